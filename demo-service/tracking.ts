@@ -1,0 +1,6 @@
+import type { DemoHandler } from './types'
+
+// Demo shipments.
+export function createTrackingHandler(): DemoHandler {
+  return () => ({ status: 200, body: { ok: false, message: 'Envío no encontrado.' } })
+}

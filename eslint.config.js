@@ -1,0 +1,53 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Device concerns reach the code only through src/platform/.
+const platformGlobals = {
+  'no-restricted-globals': ['error',
+    { name: 'localStorage', message: 'Use the platform storage adapter.' },
+    { name: 'fetch', message: 'Use the remote client (platform.http).' },
+    { name: 'navigator', message: 'Use the platform adapters.' },
+    { name: 'console', message: 'Use the platform diagnostic log.' },
+  ],
+  'no-restricted-properties': ['error',
+    { object: 'window', property: 'localStorage', message: 'Use the platform storage adapter.' },
+    { object: 'globalThis', property: 'fetch', message: 'Use the remote client.' },
+    { object: 'window', property: 'fetch', message: 'Use the remote client.' },
+    { object: 'window', property: 'navigator', message: 'Use the platform adapters.' },
+    { object: 'Math', property: 'random', message: 'Use the platform random source.' },
+    { object: 'Date', property: 'now', message: 'Use the platform clock.' },
+    { object: 'console', message: 'Use the platform diagnostic log.' },
+  ],
+  'no-restricted-syntax': ['error',
+    { selector: "NewExpression[callee.name='Date']", message: 'Use the platform clock.' },
+  ],
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/no-v-html': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: platformGlobals,
+  },
+)

@@ -1,0 +1,23 @@
+import type { AppConfig } from '../src/app/config'
+
+/** Origins of absolute service addresses; same-origin paths are covered by 'self'. */
+export function serviceOrigins(config: AppConfig): string[] {
+  const origins = new Set<string>()
+  for (const address of Object.values(config.api)) {
+    if (/^https?:\/\//i.test(address)) origins.add(new URL(address).origin)
+  }
+  return [...origins]
+}
+
+export function contentSecurityPolicy(config: AppConfig): string {
+  return [
+    "default-src 'self'",
+    ['connect-src', "'self'", ...serviceOrigins(config)].join(' '),
+    "img-src 'self' data:",
+    "font-src 'self' data:",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+}

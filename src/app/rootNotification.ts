@@ -1,0 +1,40 @@
+import { reactive } from 'vue'
+import type { Router } from 'vue-router'
+import type { NotificationRecord } from '@/notifications/types'
+import { toText } from '@/store/helpers'
+import { goToStatus } from './navigation'
+
+export interface RootNotificationState {
+  notificationData: NotificationRecord | undefined
+  notificationShow: boolean
+  notificationText: string
+}
+
+/** The root view's notification bar and what opening a notification does. */
+export function createRootNotification(router: Router) {
+  const state = reactive<RootNotificationState>({
+    notificationData: undefined,
+    notificationShow: false,
+    notificationText: '',
+  })
+
+  function NotificationOpen(): void {
+    state.notificationShow = false
+    const key = toText(state.notificationData?.key)
+    void goToStatus(router, key, '[none]')
+  }
+
+  function Notification(record: NotificationRecord): void {
+    state.notificationData = record
+    if (record.tap === true) {
+      NotificationOpen()
+      return
+    }
+    state.notificationText = `${toText(record.title)}. ${toText(record.body)}`
+    state.notificationShow = true
+  }
+
+  return { state, Notification, NotificationOpen }
+}
+
+export type RootNotification = ReturnType<typeof createRootNotification>

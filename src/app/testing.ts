@@ -1,0 +1,58 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { createVuetify } from 'vuetify'
+import * as components from 'vuetify/components'
+import * as directives from 'vuetify/directives'
+import { defineComponent, h, type Component } from 'vue'
+import { createAppStore } from '@/store/createStore'
+import { storeKey } from '@/store/useStore'
+import type { BuiltInData } from '@/data'
+import type { AppStore } from '@/store/types'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/testing'
+import { readConfig } from './config'
+import { routes } from './routes'
+import { vuetifyOptions } from './vuetify'
+import { configKey, platformKey } from './usePlatform'
+
+export interface MountOptions extends FakePlatformOptions {
+  /** Where the router starts; a list builds a history, the last entry current. */
+  at?: string | string[]
+  data?: BuiltInData
+  /** Prepares the store before mounting. */
+  prepare?: (store: AppStore) => void
+}
+
+export interface Mounted {
+  wrapper: VueWrapper
+  router: Router
+  store: AppStore
+  fake: FakePlatform
+}
+
+/**
+ * Mounts the app's router view (or the given component) inside a Vuetify app, with the app's
+ * routes on a memory history and a store over fakes. Needs `// @vitest-environment happy-dom`.
+ */
+export async function mountScreen(options: MountOptions = {}, component?: Component, props: Record<string, unknown> = {}): Promise<Mounted> {
+  const fake = createFakePlatform(options)
+  const config = readConfig({})
+  const store = createAppStore({ platform: fake.platform, config, data: options.data })
+  options.prepare?.(store)
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  const visits = Array.isArray(options.at) ? options.at : [options.at ?? '/']
+  for (const visit of visits) await router.push(visit)
+  await router.isReady()
+  const vuetify = createVuetify({ ...vuetifyOptions(), components, directives })
+  const Root = defineComponent({
+    render: () => h(components.VApp, null, { default: () => h(component ?? RouterView, props) }),
+  })
+  const wrapper = mount(Root, {
+    global: {
+      plugins: [vuetify, router],
+      provide: { [storeKey as symbol]: store, [platformKey as symbol]: fake.platform, [configKey as symbol]: config },
+    },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return { wrapper, router, store, fake }
+}

@@ -1,0 +1,28 @@
+import { createVuetify, type VuetifyOptions } from 'vuetify'
+import { aliases, tolvenaIconSet } from './icons/iconSet'
+import { THEME_COLORS } from './theme'
+
+// The leave rule closes layers itself; the toolkit must not also react to back.
+const noCloseOnBack = { closeOnBack: false }
+
+export function vuetifyOptions(): VuetifyOptions {
+  return {
+    theme: {
+      defaultTheme: 'light',
+      themes: { light: { dark: false, colors: { ...THEME_COLORS } } },
+    },
+    display: {
+      mobileBreakpoint: 'sm',
+      thresholds: { xs: 0, sm: 600, md: 960, lg: 1280, xl: 1920, xxl: 2560 },
+    },
+    icons: { defaultSet: 'tv', aliases, sets: { tv: tolvenaIconSet } },
+    defaults: {
+      VDialog: noCloseOnBack,
+      VBottomSheet: noCloseOnBack,
+      VMenu: noCloseOnBack,
+      VOverlay: noCloseOnBack,
+    },
+  }
+}
+
+export const createAppVuetify = () => createVuetify(vuetifyOptions())

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_TRACKING?: string
+  readonly VITE_API_OFFERS?: string
+  readonly VITE_API_SUBSCRIPTION?: string
+  readonly VITE_COMPANY_WEB_URL?: string
+  readonly VITE_DEVICE_SIMULATOR?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

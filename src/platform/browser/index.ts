@@ -1,0 +1,40 @@
+import type { Platform, PushService } from '../types'
+import { browserStorage } from './storage'
+import { browserNetwork } from './network'
+import { consoleLog } from './log'
+import { browserLinks } from './links'
+import { browserHttp, systemClock, systemRandom } from './system'
+import { createDeviceSimulator } from './simulator'
+
+/** A browser without a phone platform: no push service, device-ready never comes. */
+const noPush: PushService = {
+  onToken: () => {},
+  onNotification: () => {},
+  currentToken: () => Promise.reject({ description: 'Sin servicio de notificaciones' }),
+}
+
+export interface BrowserPlatform extends Platform {
+  /** Fires device-ready after the first screen is drawn, when the simulator asks for it. */
+  afterFirstDraw(): void
+}
+
+export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform {
+  const sim = deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
+  if (sim) window.deviceSimulator = sim.simulator
+  return {
+    name: 'browser',
+    storage: browserStorage(),
+    network: browserNetwork(),
+    push: sim?.push ?? noPush,
+    links: browserLinks(),
+    log: consoleLog(),
+    clock: systemClock(),
+    random: systemRandom(),
+    http: browserHttp(),
+    device: sim?.device ?? { onReady: () => {} },
+    ready: () => Promise.resolve(),
+    afterFirstDraw() {
+      if (sim?.autoReady) sim.simulator.ready()
+    },
+  }
+}

@@ -1,0 +1,5 @@
+import type { OnlineState } from '../types'
+
+export function browserNetwork(): OnlineState {
+  return { isOnline: () => navigator.onLine }
+}

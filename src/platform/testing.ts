@@ -1,0 +1,66 @@
+import type { DeviceStorage, Platform } from './types'
+import type { NotificationRecord } from '@/notifications/types'
+import { createDeviceSimulator } from './browser/simulator'
+
+/** In-memory storage that records every write in order. */
+export function memoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial))
+  const writes: [string, string][] = []
+  let failWrites = false
+  const storage: DeviceStorage = {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => {
+      if (failWrites) throw new DOMException('quota', 'QuotaExceededError')
+      writes.push([key, value])
+      values.set(key, value)
+    },
+  }
+  return {
+    storage,
+    values,
+    writes,
+    failWrites(on = true) { failWrites = on },
+  }
+}
+
+export interface FakePlatformOptions {
+  storage?: Record<string, string>
+  online?: boolean
+  now?: number
+  random?: number
+  currentToken?: string | null
+  /** Handler for HTTP requests; unexpected requests fail loudly. */
+  fetch?: (url: string, init?: RequestInit) => Promise<Response>
+}
+
+/** A platform over fakes for tests: storage in memory, a switchable network, a fixed clock. */
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const mem = memoryStorage(options.storage)
+  const logged: unknown[][] = []
+  const opened: string[] = []
+  const sim = createDeviceSimulator({ currentToken: options.currentToken ?? 'token-1' })
+  const control = {
+    online: options.online ?? true,
+    now: options.now ?? Date.UTC(2026, 11, 22, 12),
+    random: options.random ?? 0.5,
+  }
+  const platform: Platform = {
+    name: 'browser',
+    storage: mem.storage,
+    network: { isOnline: () => control.online },
+    push: sim.push,
+    links: { open: (url) => { opened.push(url) } },
+    log: { write: (...parts) => { logged.push(parts) } },
+    clock: { now: () => control.now },
+    random: { next: () => control.random },
+    device: sim.device,
+    http: {
+      fetch: options.fetch ?? ((url) => Promise.reject(new Error(`unexpected request to ${url}`))),
+    },
+    ready: () => Promise.resolve(),
+  }
+  return { platform, mem, logged, opened, control, simulator: sim.simulator }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>
+export type { NotificationRecord }

@@ -1,0 +1,65 @@
+import type { NotificationRecord } from '@/notifications/types'
+
+/** Synchronous key-value texts that survive restarts. setItem may throw (storage full). */
+export interface DeviceStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+/** Whether the device reports a connection right now. */
+export interface OnlineState {
+  isOnline(): boolean
+}
+
+/** The device's push-notification service. Failures carry a description that can be written as JSON. */
+export interface PushService {
+  onToken(receiver: (token: string) => void, failure: (error: unknown) => void): void
+  onNotification(receiver: (record: NotificationRecord) => void, failure: (error: unknown) => void): void
+  /** The token the service holds now; rejects with a description. */
+  currentToken(): Promise<string>
+}
+
+/** Hands a link to the system: tel: links to the dialler, web links to the browser. */
+export interface ExternalLinks {
+  open(url: string): void
+}
+
+/** Diagnostic log: never shown to the user. */
+export interface DiagnosticLog {
+  write(...parts: unknown[]): void
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number
+}
+
+export interface RandomSource {
+  /** A number drawn uniformly from [0, 1). */
+  next(): number
+}
+
+export interface DeviceReady {
+  /** Calls the handler once, when the platform reports that the device is ready. */
+  onReady(handler: () => void): void
+}
+
+/** HTTP transport; answers as the platform's fetch does. */
+export interface HttpTransport {
+  fetch(url: string, init?: RequestInit): Promise<Response>
+}
+
+export interface Platform {
+  readonly name: 'browser' | 'native'
+  readonly storage: DeviceStorage
+  readonly network: OnlineState
+  readonly push: PushService
+  readonly links: ExternalLinks
+  readonly log: DiagnosticLog
+  readonly clock: Clock
+  readonly random: RandomSource
+  readonly device: DeviceReady
+  readonly http: HttpTransport
+  /** Resolves once storage can be read synchronously. */
+  ready(): Promise<void>
+}

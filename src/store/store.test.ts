@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from './createStore'
+import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
+import { readConfig } from '@/app/config'
+import { STORAGE_KEYS as K } from './keys'
+
+function build(options: FakePlatformOptions = {}) {
+  const fake = createFakePlatform(options)
+  let n = 0
+  const store = createAppStore({ platform: fake.platform, config: readConfig({}), makeToken: () => `device-${++n}` })
+  return { store, ...fake }
+}
+
+describe('initializeStore', () => {
+  it('first start writes the default feed, then the version, then the installation id', async () => {
+    const { store, mem } = build()
+    await store.dispatch('initializeStore', {})
+    expect(mem.writes).toEqual([
+      [K.offerData, '{"Id":"none"}'],
+      [K.version, '"100"'],
+      [K.tolvenaToken, '"device-1"'],
+    ])
+    expect(store.state.tolvena_token).toBe('device-1')
+    expect(store.state).toMatchObject({
+      tracking_name: '', notification_token: '', notification_subscription: true, itemsInTrackingList: [],
+    })
+  })
+
+  it('finishes before dispatch returns', () => {
+    const { store } = build({ storage: { [K.version]: '"100"', [K.trackingName]: '"Ana"' } })
+    void store.dispatch('initializeStore', {})
+    expect(store.state.tracking_name).toBe('Ana')
+  })
+
+  it('second start restores every kept field and makes no new id', async () => {
+    const list = [{ id: '7', model: { NumPQ: '7' } }]
+    const { store, mem } = build({
+      storage: {
+        [K.version]: '"100"',
+        [K.trackingName]: '"María"',
+        [K.offerData]: '{"Id":"x","Frames":[{"Image":"data:,"}],"extra":1}',
+        [K.notificationToken]: '""',
+        [K.notificationSubscription]: 'false',
+        [K.trackingList]: JSON.stringify(list),
+        [K.tolvenaToken]: '"kept-id"',
+      },
+    })
+    await store.dispatch('initializeStore', {})
+    expect(mem.writes).toEqual([])
+    expect(store.state).toMatchObject({
+      tracking_name: 'María',
+      offer_data: { Id: 'x', Frames: [{ Image: 'data:,' }], extra: 1 },
+      notification_token: '',
+      notification_subscription: false,
+      itemsInTrackingList: list,
+      tolvena_token: 'kept-id',
+    })
+  })
+
+  it.each([
+    ['another version', '"099"'],
+    ['an unreadable version', '{broken'],
+  ])('%s restores without rewriting the version or the feed', async (_case, version) => {
+    const { store, mem } = build({ storage: { [K.version]: version, [K.trackingName]: '"Luis"', [K.tolvenaToken]: '"id"' } })
+    await store.dispatch('initializeStore', {})
+    expect(mem.writes).toEqual([])
+    expect(mem.values.get(K.version)).toBe(version)
+    expect(store.state.tracking_name).toBe('Luis')
+  })
+
+  it('keeps defaults for broken or misshapen values, logs them, and keeps good list entries', async () => {
+    const { store, logged } = build({
+      storage: {
+        [K.version]: '"100"',
+        [K.trackingName]: 'not json',
+        [K.offerData]: '[1,2]',
+        [K.notificationToken]: '42',
+        [K.notificationSubscription]: '"yes"',
+        [K.trackingList]: '[{"id":"5"},{"id":6},null,{"id":"8","model":{}}]',
+        [K.tolvenaToken]: '"id"',
+      },
+    })
+    await store.dispatch('initializeStore', {})
+    expect(store.state).toMatchObject({
+      tracking_name: '', offer_data: { Id: 'none' }, notification_token: '', notification_subscription: true,
+    })
+    expect(store.state.itemsInTrackingList.map((e) => e.id)).toEqual(['5', '8'])
+    expect(logged.length).toBeGreaterThanOrEqual(5)
+  })
+
+  it('starts even when storage is full, logging the failed writes', async () => {
+    const { store, mem, logged } = build()
+    mem.failWrites()
+    await store.dispatch('initializeStore', {})
+    expect(store.state.version).toBe('100')
+    expect(store.state.tolvena_token).toBe('device-1')
+    store.commit('updateTrackingName', 'Ana')
+    expect(store.state.tracking_name).toBe('Ana')
+    expect(logged.filter((l) => l[0] === 'storage write failed')).toHaveLength(4)
+  })
+
+  it('leaves the estimate empty and the splash flag false at every start', async () => {
+    const { store } = build({ storage: { [K.version]: '"100"', [K.tolvenaToken]: '"id"' } })
+    await store.dispatch('initializeStore', {})
+    expect(store.state.itemsInPackage).toEqual([])
+    expect(store.getters.getSplashShowed).toBe(false)
+  })
+})
+
+describe('persistence listener', () => {
+  it.each([
+    ['setStoreVersion', '101', K.version, '"101"'],
+    ['updateTrackingName', '', K.trackingName, '""'],
+    ['setRemoteOfferData', { Id: 3, Frames: [] }, K.offerData, '{"Id":3,"Frames":[]}'],
+    ['setNotificationToken', 'tok', K.notificationToken, '"tok"'],
+    ['setNotificationSubscription', false, K.notificationSubscription, 'false'],
+    ['setTrackingData', {}, K.trackingList, '[]'],
+    ['deleteItemInTrackingList', { id: 'nope' }, K.trackingList, '[]'],
+  ] as const)('%s writes its field by name', (name, payload, key, text) => {
+    const { store, mem } = build()
+    store.commit(name, payload as never)
+    expect(mem.writes).toEqual([[key, text]])
+  })
+
+  it.each(['setSplashShowed', 'deleteAllItemToPackage', 'setPackageItems'] as const)('%s writes nothing', (name) => {
+    const { store, mem } = build()
+    store.commit(name, (name === 'setPackageItems' ? { items: [] } : true) as never)
+    expect(mem.writes).toEqual([])
+  })
+
+  it('writes by name even when the value did not change', () => {
+    const { store, mem } = build()
+    store.commit('setNotificationToken', 'same')
+    store.commit('setNotificationToken', 'same')
+    expect(mem.writes).toEqual([[K.notificationToken, '"same"'], [K.notificationToken, '"same"']])
+  })
+})
+
+describe('splash flag', () => {
+  it('flagSplashShowed sets it whatever its payload', async () => {
+    const { store } = build()
+    await store.dispatch('flagSplashShowed', false)
+    expect(store.getters.getSplashShowed).toBe(true)
+  })
+})

@@ -1,0 +1,33 @@
+/** The service's shipment record; every field is shown as text, exactly as received. */
+export interface TrackingModel {
+  NombreDestinatarioPQ?: unknown
+  NumPQ?: unknown
+  FechaEnvioPQ?: unknown
+  EstatusPQ?: unknown
+  TrackingDatePQ?: unknown
+  NumeroContenedorCliente?: unknown
+  NumGuiaPQCliente?: unknown
+  AgenciaConsignataria?: unknown
+  AgenciaConsignatariaInfo?: unknown
+  [member: string]: unknown
+}
+
+export interface TrackedShipment {
+  id: string
+  model?: TrackingModel
+}
+
+/** The current lookup result: an empty record or a tracked shipment. */
+export type TrackingResult = TrackedShipment | Record<string, never>
+
+export interface TrackingRequest {
+  firstname: string
+  ordernumber: string
+  token: string
+  subscription: boolean
+}
+
+export interface ParsedOrderNumber {
+  orden?: string
+  passkey?: string
+}

@@ -1,0 +1,44 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import vuetify from 'vite-plugin-vuetify'
+import { contentSecurityPolicy } from './scripts/csp'
+import { demoServicePlugin } from './demo-service/vitePlugin'
+import { readConfig } from './src/app/config'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const settings = readConfig(env)
+  const plugins: Plugin[] = [
+    vue(),
+    ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
+    cspPlugin(contentSecurityPolicy(settings)),
+  ]
+  if (mode !== 'native') plugins.push(demoServicePlugin())
+  return {
+    plugins,
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', reportCompressedSize: true },
+    preview: { host: '127.0.0.1', port: 4173 },
+    server: { host: '127.0.0.1', port: 5173 },
+    test: {
+      include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      server: { deps: { inline: ['vuetify'] } },
+      css: false,
+    },
+  }
+})
+
+/** Writes the page's Content-Security-Policy into the built page. */
+function cspPlugin(policy: string): Plugin {
+  return {
+    name: 'tolvena-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
+    },
+  }
+}
