@@ -6,7 +6,7 @@ import './app/styles/app.css'
 import { config } from './app/appConfig'
 import { createTolvenaApp } from './app/createTolvenaApp'
 import { prefetchScreens } from './app/routes'
-import { createBrowserPlatform } from './platform/browser'
+import { choosePlatform } from './platform'
 
 /** Development builds expose the configuration for inspection; release builds do nothing. */
 function debugHook(): void {
@@ -14,7 +14,7 @@ function debugHook(): void {
 }
 
 async function start(): Promise<void> {
-  const platform = createBrowserPlatform(config.deviceSimulator)
+  const platform = await choosePlatform(config)
   await platform.ready()
   const tolvena = createTolvenaApp(platform, config, debugHook)
   await tolvena.router.isReady()

@@ -1,32 +1,58 @@
 import type { ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import { toNumber } from '@/store/helpers'
+import { buildPackageLines, LUGGAGE_ID, totalPrice } from './pricing'
 
-// Filled in with the estimate feature.
 export const estimateChanges = {
   pushItemToPackage(state, entry) {
     state.itemsInPackage.push({ id: entry.id, quantity: entry.quantity })
   },
-  incrementItemQuantity() {},
-  updateItemInPackage() {},
-  deleteItemToPackage() {},
+  incrementItemQuantity(state, entry) {
+    // Adding luggage again keeps the weight the user gave.
+    if (entry.id === LUGGAGE_ID) return
+    const held = state.itemsInPackage.find((e) => e.id === entry.id)
+    if (held) held.quantity += entry.quantity
+  },
+  updateItemInPackage(state, entry) {
+    const held = state.itemsInPackage.find((e) => e.id === entry.id)
+    if (held) held.quantity = entry.quantity
+  },
+  deleteItemToPackage(state, { id }) {
+    const at = state.itemsInPackage.findIndex((e) => e.id === id)
+    if (at >= 0) state.itemsInPackage.splice(at, 1)
+  },
   deleteAllItemToPackage(state) {
     state.itemsInPackage = []
   },
   setPackageItems(state, payload) {
-    state.itemsInPackage = payload.items
+    state.itemsInPackage = payload.items.map((e) => ({ id: e.id, quantity: e.quantity }))
   },
 } satisfies Partial<ChangeTable>
 
 export const estimateGetters = {
-  getItemsInPackage: () => [],
-  getPackageTotalPrice: () => 0,
+  getItemsInPackage: (state) => buildPackageLines(state.itemsInPackage, state.custom_items),
+  getPackageTotalPrice: (_state, getters) => totalPrice(getters.getItemsInPackage),
 } satisfies Partial<GetterTable>
 
 export const estimateActions = {
-  async addItemToPackage() {
-    return undefined
+  async addItemToPackage({ state, commit }, payload) {
+    // Empty or unreadable quantities count as 0.
+    const quantity = toNumber(payload.quantity)
+    if (quantity <= 0) {
+      commit('deleteItemToPackage', { id: payload.id })
+      return undefined
+    }
+    const held = state.itemsInPackage.some((e) => e.id === payload.id)
+    commit(held ? 'incrementItemQuantity' : 'pushItemToPackage', { id: payload.id, quantity })
+    return payload.id
   },
-  async updateItemInPackage() {},
-  async deleteItemToPackage() {},
+  async updateItemInPackage({ commit }, payload) {
+    const quantity = toNumber(payload.quantity)
+    if (quantity <= 0) commit('deleteItemToPackage', { id: payload.id })
+    else commit('updateItemInPackage', { id: payload.id, quantity })
+  },
+  async deleteItemToPackage({ commit }, { id }) {
+    commit('deleteItemToPackage', { id })
+  },
   async deleteAllItemToPackage({ commit }) {
     commit('deleteAllItemToPackage', {})
   },

@@ -1,4 +1,5 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import { createRemoteClient, logRemoteFailure, REMOTE_TEXTS } from '@/remote/client'
 
 export const notificationChanges = {
   setNotificationToken(state, token) {
@@ -44,8 +45,21 @@ export const notificationActions = {
   async clearNotificationToken({ commit }) {
     commit('setNotificationToken', '')
   },
-  // Filled in with the settings screen.
-  async setNotificationSubscription() {
-    throw { error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.' } satisfies ActionResult
+  async setNotificationSubscription({ commit, platform, config }, request): Promise<ActionResult> {
+    if (!platform.network.isOnline()) throw { error: true, message: REMOTE_TEXTS.offline } satisfies ActionResult
+    const result = await createRemoteClient(platform, config).setSubscription(request.token, request.active)
+    if (!result.ok) {
+      logRemoteFailure(platform.log, result.failure)
+      throw { error: true, message: REMOTE_TEXTS.connectionError } satisfies ActionResult
+    }
+    const active = result.data.active
+    if (typeof active !== 'boolean') {
+      // The kept flag must stay a boolean: an answer without one counts as a failed request.
+      platform.log.write(failureText({ call: 'subscription', kind: 'no-boolean-active', answer: result.data }))
+      throw { error: true, message: REMOTE_TEXTS.connectionError } satisfies ActionResult
+    }
+    // The service's word, which may differ from what was asked.
+    commit('setNotificationSubscription', active)
+    return { error: false, message: '' }
   },
 } satisfies Partial<ActionTable>

@@ -38,7 +38,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const mem = memoryStorage(options.storage)
   const logged: unknown[][] = []
   const opened: string[] = []
-  const sim = createDeviceSimulator({ currentToken: options.currentToken ?? 'token-1' })
+  const sim = createDeviceSimulator({ currentToken: options.currentToken === undefined ? 'token-1' : options.currentToken })
   const control = {
     online: options.online ?? true,
     now: options.now ?? Date.UTC(2026, 11, 22, 12),

@@ -2,7 +2,7 @@ import type {
   ConsigneeAgencyGroup, FaqEntry, OfficeLocation, PopularItem, TariffCategory, TariffItem,
 } from '@/data/types'
 import type { PackageEntry, PackageEntryPayload, PackageLine } from '@/estimate/types'
-import type { TrackedShipment, TrackingModel, TrackingRequest, TrackingResult } from '@/tracking/types'
+import type { TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult } from '@/tracking/types'
 import type { OfferData } from '@/offers/types'
 import type { SubscriptionRequest } from '@/notifications/types'
 import type { Platform } from '@/platform/types'
@@ -83,7 +83,8 @@ export interface ActionTypes {
   setNotificationSubscription: [SubscriptionRequest, ActionResult]
   fetchRemoteOffer: [unknown, ActionResult]
   updateTrackingName: [string, void]
-  fetchPackageTracking: [TrackingRequest, ActionResult]
+  /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
+  fetchPackageTracking: [TrackingRequest, TrackingOutcome]
   deleteItemInTrackingList: [{ id: string }, void]
   /** Delivers the id after the change; delivers nothing when the quantity removed the entry. */
   addItemToPackage: [PackageEntryPayload, number | undefined]

@@ -1,21 +1,61 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import { isEmpty, toText } from '@/store/helpers'
+import { createRemoteClient, isRecord, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
+import type { ParsedOrderNumber, TrackedShipment, TrackingModel, TrackingOutcome } from './types'
+import { TRACKING_TEXTS } from './texts'
 
-// Filled in with the tracking feature.
+/** Leading ASCII digits, then the ASCII letters right after them; everything else is ignored. */
+export function parseOrderNumber(text: string): ParsedOrderNumber {
+  const match = /^([0-9]+)([A-Za-z]+)?/.exec(text)
+  if (!match) return {}
+  return match[2] === undefined ? { orden: match[1] } : { orden: match[1], passkey: match[2] }
+}
+
+/**
+ * Ranks ids by numeric value without converting to a number, so long order numbers keep their
+ * order exactly. "007" and "7" rank equal; ids that are not digits (never written by the app)
+ * rank after all others.
+ */
+export function compareIds(a: string, b: string): number {
+  const key = (id: string) => (/^[0-9]+$/.test(id) ? id.replace(/^0+(?=.)/, '') : undefined)
+  const ka = key(a)
+  const kb = key(b)
+  if (ka === undefined || kb === undefined) return (ka === undefined ? 1 : 0) - (kb === undefined ? 1 : 0)
+  if (ka.length !== kb.length) return ka.length - kb.length
+  return ka < kb ? -1 : ka > kb ? 1 : 0
+}
+
+function reject(message: string): never {
+  throw { error: true, message } satisfies ActionResult
+}
+
 export const trackingChanges = {
   updateTrackingName(state, name) {
     state.tracking_name = name
   },
   setTrackingData(state, record) {
     state.fetch_tracking_data = record
+    if (isEmpty(record) || !('id' in record)) return
+    const entry = record as TrackedShipment
+    const id = toText(entry.id)
+    const list = state.itemsInTrackingList.filter((kept) => kept.id !== id)
+    list.push(typeof entry.id === 'string' ? entry : { ...entry, id })
+    // Array.prototype.sort is stable, so the entry just appended stays last among its equals.
+    list.sort((a, b) => compareIds(a.id, b.id))
+    state.itemsInTrackingList = list
   },
   deleteItemInTrackingList(state, entry) {
-    state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== entry.id)
+    const id = toText(entry.id)
+    state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
   },
 } satisfies Partial<ChangeTable>
 
 export const trackingGetters = {
   getTrackingRecentName: (state) => state.tracking_name,
-  getPackageTracking: (state) => ({ model: 'model' in state.fetch_tracking_data ? state.fetch_tracking_data.model : undefined }),
+  getPackageTracking: (state) => {
+    const current = state.fetch_tracking_data
+    return 'model' in current && current.model !== undefined ? { model: current.model } : {}
+  },
   getPackageTrackingList: (state) => state.itemsInTrackingList,
   getConsigneeAgencies: (state) => (id: string) => state.consignee_agencies.find((g) => g.id === id),
 } satisfies Partial<GetterTable>
@@ -27,7 +67,28 @@ export const trackingActions = {
   async deleteItemInTrackingList({ commit }, entry) {
     commit('deleteItemInTrackingList', entry)
   },
-  async fetchPackageTracking() {
-    throw { error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.' } satisfies ActionResult
+  async fetchPackageTracking({ commit, platform, config }, request): Promise<TrackingOutcome> {
+    const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
+    if (orden === undefined) reject(TRACKING_TEXTS.invalidOrder)
+    if (!platform.network.isOnline()) reject(TRACKING_TEXTS.offline)
+
+    const body: TrackingLookupBody = { token: request.token, name: request.firstname, package: orden, subscription: request.subscription }
+    if (passkey !== undefined) body.keypass = passkey
+    commit('setTrackingData', {})
+
+    const result = await createRemoteClient(platform, config).lookupTracking(body)
+    if (!result.ok) {
+      logRemoteFailure(platform.log, result.failure)
+      reject(TRACKING_TEXTS.connectionError)
+    }
+    const answer = result.data
+    const message = toText(answer.message)
+    if (answer.ok !== true) return { error: false, message }
+
+    // A model that is not an object is treated as absent; the entry then has no model member.
+    const shipment: TrackedShipment = { id: orden }
+    if (isRecord(answer.model)) shipment.model = answer.model as TrackingModel
+    commit('setTrackingData', shipment)
+    return { error: false, message, shipment }
   },
 } satisfies Partial<ActionTable>

@@ -31,3 +31,11 @@ export interface ParsedOrderNumber {
   orden?: string
   passkey?: string
 }
+
+/** How a lookup ended when the service answered: its message and, when found, the stored entry. */
+export interface TrackingOutcome {
+  error: false
+  message: string
+  /** The entry this lookup stored; absent when the service found nothing. */
+  shipment?: TrackedShipment
+}

@@ -1,0 +1,133 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { readConfig } from '@/app/config'
+import { createRemoteClient, logRemoteFailure, withQuery, type RemoteClient } from './client'
+
+interface Seen {
+  method: string
+  url: string
+  headers: IncomingHttpHeaders
+  body: string
+}
+
+/** A tiny server: answers with whatever `reply` says and records every request. */
+let server: Server
+let origin = ''
+let seen: Seen[] = []
+let reply: { status: number; type?: string; body: string } = { status: 200, body: '{}' }
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') })
+      res.statusCode = reply.status
+      res.setHeader('Content-Type', reply.type ?? 'application/json')
+      res.end(reply.body)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+function client(api: Partial<Record<'tracking' | 'offers' | 'subscription', string>> = {}): RemoteClient {
+  const config = readConfig({
+    VITE_API_TRACKING: api.tracking ?? `${origin}/api/tracking`,
+    VITE_API_OFFERS: api.offers ?? `${origin}/api/offers`,
+    VITE_API_SUBSCRIPTION: api.subscription ?? `${origin}/api/subscription`,
+  })
+  return createRemoteClient({ http: { fetch: (url, init) => fetch(url, init) } }, config)
+}
+
+beforeEach(() => {
+  seen = []
+  reply = { status: 200, body: '{"ok":true}' }
+})
+
+describe('lookupTracking', () => {
+  it('posts the members in the service order with only the JSON content type', async () => {
+    // Deliberately built out of order: the wire order must not depend on the caller.
+    const result = await client().lookupTracking({ subscription: true, keypass: 'ab', package: '012', name: 'Maria', token: 't-1' })
+    expect(result).toEqual({ ok: true, data: { ok: true } })
+    expect(seen).toHaveLength(1)
+    const [request] = seen
+    expect(request.method).toBe('POST')
+    expect(request.url).toBe('/api/tracking')
+    expect(request.body).toBe('{"token":"t-1","name":"Maria","package":"012","keypass":"ab","subscription":true}')
+    expect(request.headers['content-type']).toBe('application/json')
+    const ours = Object.keys(request.headers).filter((name) => name.startsWith('x-') || name === 'authorization')
+    expect(ours).toEqual([])
+  })
+
+  it('leaves keypass out when there is none', async () => {
+    await client().lookupTracking({ token: '', name: '[empty]', package: '123', subscription: false })
+    expect(seen[0].body).toBe('{"token":"","name":"[empty]","package":"123","subscription":false}')
+  })
+})
+
+describe('GET calls', () => {
+  it('encodes the query parameters', async () => {
+    const remote = client()
+    await remote.fetchOffers('a b&c=d/é')
+    await remote.setSubscription('tok/+?#', false)
+    expect(seen.map((s) => [s.method, s.url])).toEqual([
+      ['GET', '/api/offers?id=a+b%26c%3Dd%2F%C3%A9'],
+      ['GET', '/api/subscription?token=tok%2F%2B%3F%23&active=false'],
+    ])
+    expect(new URL(seen[0].url, origin).searchParams.get('id')).toBe('a b&c=d/é')
+    expect(seen[0].headers['content-type']).toBeUndefined()
+  })
+
+  it('joins an address that already has a query', () => {
+    expect(withQuery('/api/offers?v=2', { id: 'none' })).toBe('/api/offers?v=2&id=none')
+    expect(withQuery('/api/offers', { id: 'none' })).toBe('/api/offers?id=none')
+    expect(withQuery('https://x.example/o?#top', { id: '1' })).toBe('https://x.example/o?id=1#top')
+  })
+})
+
+describe('failures', () => {
+  it.each([
+    { name: 'status 500', status: 500, body: '{"ok":false}', kind: 'status' },
+    { name: 'status 404', status: 404, body: 'not found', kind: 'status' },
+    { name: 'status 300', status: 300, body: '{}', kind: 'status' },
+    { name: 'text that is not JSON', status: 200, body: '<html>proxy login</html>', kind: 'not-a-json-object' },
+    { name: 'a JSON array', status: 200, body: '[1,2]', kind: 'not-a-json-object' },
+    { name: 'JSON null', status: 200, body: 'null', kind: 'not-a-json-object' },
+    { name: 'a JSON text', status: 200, body: '"ok"', kind: 'not-a-json-object' },
+    { name: 'an empty body', status: 200, body: '', kind: 'not-a-json-object' },
+  ])('$name is a failure described as data', async ({ status, body, kind }) => {
+    reply = { status, body }
+    const result = await client().fetchOffers('none')
+    expect(result.ok).toBe(false)
+    if (result.ok) return
+    expect(result.failure).toMatchObject({ call: 'offers', kind, url: `${origin}/api/offers?id=none` })
+    expect(JSON.parse(JSON.stringify(result.failure))).toEqual(result.failure)
+  })
+
+  it('accepts every 2xx status', async () => {
+    reply = { status: 299, body: '{"active":true}' }
+    expect(await client().setSubscription('t', true)).toEqual({ ok: true, data: { active: true } })
+  })
+
+  it('reports no answer when nothing listens', async () => {
+    const closed = createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise<void>((resolve) => closed.close(() => resolve()))
+    const result = await client({ tracking: `http://127.0.0.1:${port}/api/tracking` })
+      .lookupTracking({ token: '', name: 'x', package: '1', subscription: true })
+    expect(result).toMatchObject({ ok: false, failure: { call: 'tracking', kind: 'no-answer' } })
+  })
+
+  it('writes a failure to the log as JSON text', () => {
+    const written: unknown[][] = []
+    logRemoteFailure({ write: (...parts) => { written.push(parts) } },
+      { call: 'offers', url: '/api/offers?id=none', kind: 'status', status: 502, statusText: 'Bad Gateway' })
+    expect(written).toHaveLength(1)
+    expect(JSON.parse(written[0][0] as string)).toMatchObject({ kind: 'status', status: 502 })
+  })
+})

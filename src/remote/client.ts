@@ -1,0 +1,118 @@
+/**
+ * Client of the company's service: the three calls the store's actions make.
+ *
+ *   const remote = createRemoteClient(ctx.platform, ctx.config)
+ *   if (!ctx.platform.network.isOnline()) reject with the action's offline text
+ *   const result = await remote.fetchOffers(id)
+ *   if (!result.ok) {
+ *     logRemoteFailure(ctx.platform.log, result.failure)
+ *     throw { error: true, message: REMOTE_TEXTS.connectionError }
+ *   }
+ *   result.data is the answer's JSON object; read its members as `unknown`.
+ *
+ * The client never throws: no answer, a status outside 200-299 and an answer that is not a JSON
+ * object all come back as `{ ok: false, failure }`, where `failure` is plain data that can be
+ * written as JSON. No headers of our own besides a JSON body's content type, and no time limit.
+ */
+import type { DiagnosticLog, HttpTransport } from '@/platform/types'
+import type { AppConfig } from '@/app/config'
+
+/** The lookup's body; members are sent in this order, `keypass` only when there is one. */
+export interface TrackingLookupBody {
+  token: string
+  name: string
+  package: string
+  keypass?: string
+  subscription: boolean
+}
+
+export type RemoteCall = 'tracking' | 'offers' | 'subscription'
+
+export type RemoteFailure =
+  | { call: RemoteCall; url: string; kind: 'no-answer'; error: string }
+  | { call: RemoteCall; url: string; kind: 'status'; status: number; statusText: string }
+  | { call: RemoteCall; url: string; kind: 'not-a-json-object'; status: number; error?: string }
+
+export type RemoteResult =
+  | { ok: true; data: Record<string, unknown> }
+  | { ok: false; failure: RemoteFailure }
+
+export interface RemoteClient {
+  lookupTracking(body: TrackingLookupBody): Promise<RemoteResult>
+  fetchOffers(id: string): Promise<RemoteResult>
+  setSubscription(token: string, active: boolean): Promise<RemoteResult>
+}
+
+export { REMOTE_TEXTS } from './texts'
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return String(error)
+}
+
+/** Appends query parameters, encoded, to an address that may be relative or carry a query already. */
+export function withQuery(address: string, params: Record<string, string>): string {
+  const query = new URLSearchParams(params).toString()
+  if (!query) return address
+  const hash = address.indexOf('#')
+  const base = hash >= 0 ? address.slice(0, hash) : address
+  const fragment = hash >= 0 ? address.slice(hash) : ''
+  const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return `${base}${joiner}${query}${fragment}`
+}
+
+/** Rebuilds the body so its members are in the service's order whatever the caller's object held. */
+function lookupBodyText(body: TrackingLookupBody): string {
+  const ordered: Record<string, unknown> = { token: body.token, name: body.name, package: body.package }
+  if (body.keypass !== undefined && body.keypass !== '') ordered.keypass = body.keypass
+  ordered.subscription = body.subscription
+  return JSON.stringify(ordered)
+}
+
+export function createRemoteClient(
+  platform: { readonly http: HttpTransport },
+  config: Pick<AppConfig, 'api'>,
+): RemoteClient {
+  async function request(call: RemoteCall, url: string, init?: RequestInit): Promise<RemoteResult> {
+    let response: Response
+    try {
+      response = await platform.http.fetch(url, init)
+    } catch (error) {
+      return { ok: false, failure: { call, url, kind: 'no-answer', error: describe(error) } }
+    }
+    if (response.status < 200 || response.status > 299) {
+      // Drain the body so the connection can be reused; its content is not needed.
+      await response.text().catch(() => '')
+      return { ok: false, failure: { call, url, kind: 'status', status: response.status, statusText: response.statusText } }
+    }
+    let data: unknown
+    try {
+      data = JSON.parse(await response.text())
+    } catch (error) {
+      return { ok: false, failure: { call, url, kind: 'not-a-json-object', status: response.status, error: describe(error) } }
+    }
+    if (!isRecord(data)) {
+      return { ok: false, failure: { call, url, kind: 'not-a-json-object', status: response.status } }
+    }
+    return { ok: true, data }
+  }
+
+  return {
+    lookupTracking: (body) => request('tracking', config.api.tracking, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: lookupBodyText(body),
+    }),
+    fetchOffers: (id) => request('offers', withQuery(config.api.offers, { id })),
+    setSubscription: (token, active) =>
+      request('subscription', withQuery(config.api.subscription, { token, active: String(active) })),
+  }
+}
+
+/** Writes a failed request to the diagnostic log as JSON text. */
+export function logRemoteFailure(log: DiagnosticLog, failure: RemoteFailure): void {
+  log.write(JSON.stringify(failure))
+}
