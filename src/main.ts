@@ -18,6 +18,7 @@ async function start(): Promise<void> {
   await platform.ready()
   const tolvena = createTolvenaApp(platform, config, debugHook)
   await tolvena.router.isReady()
+  platform.attachRouter?.(tolvena.router)
   tolvena.app.mount('#app')
   tolvena.listenForDeviceReady()
   requestAnimationFrame(() => {

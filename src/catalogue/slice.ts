@@ -1,10 +1,26 @@
+import { toRaw } from 'vue'
+import type { TariffItem } from '@/data/types'
 import type { GetterTable } from '@/store/types'
+import { cutDescription } from './cut'
+import { searchRows } from './search'
 
-// Filled in with the catalogue feature.
+/** A chapter number stored as text ("10") or as a number (-1) read as a whole number. */
+function chapterOf(row: TariffItem): number {
+  return typeof row.CapituloNumero === 'number' ? row.CapituloNumero : Number.parseInt(row.CapituloNumero, 10)
+}
+
 export const catalogueGetters = {
-  getCustomCategories: (state) => state.custom_categories,
+  getCustomCategories: (state) =>
+    state.custom_categories.map((category) => ({ ...category, description: cutDescription(category.description) })),
+  getCustomCategoryItems: (state) => {
+    const rows = state.custom_items
+    return (id: number) => rows.filter((row) => chapterOf(row) === id)
+  },
   getCustomPopularItems: (state) => state.custom_popular_items,
-  getCustomCategoryItems: (state) => (id: number) => state.custom_items.filter((r) => Number(r.CapituloNumero) === id),
-  getCustomSearchItems: () => () => [],
+  getCustomSearchItems: (state) => {
+    // The search writes `search_weight` on the rows themselves: a read-only proxy would refuse it.
+    const rows = toRaw(state.custom_items)
+    return (query: string) => searchRows(rows, query)
+  },
   getCustomFaq: (state) => state.custom_faq,
 } satisfies Partial<GetterTable>

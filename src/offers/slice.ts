@@ -1,4 +1,36 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import type { RandomSource } from '@/platform/types'
+import { toText } from '@/store/helpers'
+import { REMOTE_TEXTS, createRemoteClient, isRecord, logRemoteFailure } from '@/remote/client'
+import type { OfferData, OfferFrame } from './types'
+
+function reject(message: string): never {
+  throw { error: true, message } satisfies ActionResult
+}
+
+/** The feed's pictures that can be drawn; a stored feed is only shape-checked, so its Frames may be anything. */
+export function framesOf(offer: OfferData | undefined): OfferFrame[] {
+  const frames = offer?.Frames
+  if (!Array.isArray(frames)) return []
+  return frames.filter((frame): frame is OfferFrame => isRecord(frame) && typeof frame.Image === 'string')
+}
+
+/** Index floor(r·n + 1) − 1: each of the n pictures with chance 1/n. Clamped against rounding up at r ≈ 1. */
+export function anyFrameIndex(count: number, r: number): number {
+  if (count <= 0) return -1
+  const index = Math.floor(r * count + 1) - 1
+  if (!Number.isFinite(index) || index < 0) return 0
+  return Math.min(index, count - 1)
+}
+
+/** One picture's source, chosen at random; empty when there are no pictures. */
+export function getAnyFrame(frames: readonly OfferFrame[], random: RandomSource): string {
+  const index = anyFrameIndex(frames.length, random.next())
+  return index < 0 ? '' : toText(frames[index].Image)
+}
+
+/** A feed must be a record with an `Id`: anything else could not be told apart from the next one, nor restored. */
+const isOfferData = (value: unknown): value is OfferData => isRecord(value) && 'Id' in value
 
 export const offerChanges = {
   setRemoteOfferData(state, data) {
@@ -11,8 +43,21 @@ export const offerGetters = {
 } satisfies Partial<GetterTable>
 
 export const offerActions = {
-  // Filled in with the offers feature.
-  async fetchRemoteOffer() {
-    throw { error: true, message: 'Sin conexión a internet' } satisfies ActionResult
+  async fetchRemoteOffer({ state, commit, platform, config }): Promise<ActionResult> {
+    if (!platform.network.isOnline()) reject(REMOTE_TEXTS.offline)
+
+    const result = await createRemoteClient(platform, config).fetchOffers(toText(state.offer_data.Id))
+    if (!result.ok) {
+      logRemoteFailure(platform.log, result.failure)
+      reject(REMOTE_TEXTS.connectionError)
+    }
+    const model = result.data.model
+    if (!isOfferData(model)) {
+      platform.log.write(JSON.stringify({ call: 'offers', kind: 'no-model', model: model === undefined ? null : typeof model }))
+      reject(REMOTE_TEXTS.connectionError)
+    }
+    // Compared with what is stored now, not when the request left: another fetch may have stored it meanwhile.
+    if (model.Id !== state.offer_data.Id) commit('setRemoteOfferData', model)
+    return { error: false, message: '' }
   },
 } satisfies Partial<ActionTable>

@@ -1,3 +1,4 @@
+import type { Router } from 'vue-router'
 import type { AppConfig } from '@/app/config'
 import type { Platform } from './types'
 import { createBrowserPlatform } from './browser'
@@ -5,20 +6,23 @@ import { createBrowserPlatform } from './browser'
 export interface ShellPlatform extends Platform {
   /** Called once the first screen is drawn. */
   afterFirstDraw(): void
+  /** The native shell hands the device's back button to the router; called once it is ready. */
+  attachRouter?(router: Router): void
 }
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean
 }
 
-/** The native shell injects `window.Capacitor` before the page runs; the browser build never loads native code. */
+/** The native shell injects `window.Capacitor` before the page runs. */
 export function isNativeShell(): boolean {
   const capacitor = (window as { Capacitor?: CapacitorGlobal }).Capacitor
   return capacitor?.isNativePlatform?.() === true
 }
 
 export async function choosePlatform(config: AppConfig): Promise<ShellPlatform> {
-  if (isNativeShell()) {
+  // Only builds for the shell (mode "native") hold native code: the browser build drops this branch.
+  if (import.meta.env.MODE === 'native' && isNativeShell()) {
     const { createNativePlatform } = await import('./native')
     return createNativePlatform()
   }

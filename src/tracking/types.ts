@@ -39,3 +39,9 @@ export interface TrackingOutcome {
   /** The entry this lookup stored; absent when the service found nothing. */
   shipment?: TrackedShipment
 }
+
+/** What the tracking dialog and the list report to their screen. */
+export interface TrackingQuery {
+  firstname: string
+  ordernumber: string
+}

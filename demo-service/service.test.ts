@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startDemoService, type RunningDemo } from './testServer'
+
+let demo: RunningDemo
+beforeAll(async () => { demo = await startDemoService() })
+afterAll(() => demo.close())
+
+const lookup = (body: unknown, type = 'application/json') => fetch(`${demo.origin}/api/tracking`, {
+  method: 'POST',
+  headers: { 'Content-Type': type },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+})
+
+describe('demo service over HTTP', () => {
+  it('answers a CORS preflight for the lookup', async () => {
+    const answer = await fetch(`${demo.origin}/api/tracking`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    })
+    expect(answer.status).toBe(204)
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*')
+    expect(answer.headers.get('access-control-allow-methods')).toContain('POST')
+    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type')
+  })
+
+  it('finds a demo shipment and allows any origin', async () => {
+    const answer = await lookup({ token: 't', name: 'maria', package: '12345', subscription: true })
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await answer.json()).toMatchObject({ ok: true, model: { NumPQ: '12345' } })
+  })
+
+  it.each([
+    { name: 'a text body', type: 'text/plain', body: '{"package":"12345","name":"Maria"}', status: 415 },
+    { name: 'a form body', type: 'application/x-www-form-urlencoded', body: 'package=12345', status: 415 },
+    { name: 'broken JSON', type: 'application/json', body: '{"package":', status: 400 },
+    { name: 'a body without package', type: 'application/json', body: '{"name":"Maria"}', status: 400 },
+  ])('refuses $name with $status and a message', async ({ type, body, status }) => {
+    const answer = await lookup(body, type)
+    expect(answer.status).toBe(status)
+    expect(await answer.json()).toMatchObject({ ok: false, message: expect.any(String) })
+  })
+
+  it('accepts a JSON content type with a charset', async () => {
+    const answer = await lookup({ token: '', name: '[none]', package: '7', subscription: false }, 'application/json; charset=utf-8')
+    expect(answer.status).toBe(200)
+  })
+
+  it('answers the failing order number with 500 and a general error', async () => {
+    const answer = await lookup({ token: '', name: 'Maria', package: '500', subscription: true })
+    expect(answer.status).toBe(500)
+    expect(await answer.json()).toEqual({ ok: false, message: 'Error interno del servicio.' })
+  })
+
+  it('leaves other paths to the next handler', async () => {
+    expect((await fetch(`${demo.origin}/api/other`)).status).toBe(404)
+    expect((await fetch(`${demo.origin}/api/trackingx`, { method: 'OPTIONS' })).status).toBe(404)
+  })
+})

@@ -1,0 +1,26 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createDemoService } from './service'
+
+export interface RunningDemo {
+  origin: string
+  close(): Promise<void>
+}
+
+/** The demo service on a free local port, for tests in Node; other paths answer 404. */
+export async function startDemoService(): Promise<RunningDemo> {
+  const handle = createDemoService()
+  const server: Server = createServer((req, res) => handle(req, res, () => {
+    res.statusCode = 404
+    res.end()
+  }))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return {
+    origin,
+    close: () => new Promise<void>((resolve) => {
+      server.closeAllConnections()
+      server.close(() => resolve())
+    }),
+  }
+}

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test'
+import { test, expect, configureDevice } from './fixtures'
+
+const tiles = (page: Page) => page.locator('[data-test="item-tile"]')
+const dialog = (page: Page) => page.locator('.v-overlay--active [data-test="item-dialog"]')
+const back = (page: Page) => page.evaluate(() => window.history.back())
+
+test.beforeEach(async ({ page }) => {
+  await configureDevice(page)
+  await page.goto('/#/')
+})
+
+test('categories, a category, an item dialog, and back closing only the dialog', async ({ page }) => {
+  await page.goto('/#/customs')
+  const categories = page.locator('[data-test="category"]')
+  await expect(categories).toHaveCount(17)
+  await expect(page.getByText('Aranceles Aduanales')).toBeVisible()
+
+  await categories.nth(9).click()
+  await expect(page).toHaveURL(/#\/customs\/category\/10$/)
+  await expect(page.locator('[data-test="heading"]')).toHaveText('Efectos electrodomésticos, informática y comunicaciones.')
+  await expect(tiles(page)).toHaveCount(102)
+  await expect(page.getByRole('button', { name: 'Agregar a mi importación' })).toHaveCount(0)
+
+  await tiles(page).first().getByRole('button').click()
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page).getByText('Puede ser Tranportado:')).toBeVisible()
+  await expect(dialog(page).getByRole('button', { name: 'Guardar' })).toHaveCount(0)
+
+  await back(page)
+  await expect(dialog(page)).toBeHidden()
+  await expect(page).toHaveURL(/#\/customs\/category\/10$/)
+  await expect(tiles(page)).toHaveCount(102)
+
+  await tiles(page).nth(1).getByRole('button').click()
+  await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).click()
+  await expect(dialog(page)).toBeHidden()
+
+  await back(page)
+  await expect(page).toHaveURL(/#\/customs$/)
+  await expect(categories).toHaveCount(17)
+})
+
+test('category 17 and a category that does not exist', async ({ page }) => {
+  await page.goto('/#/customs/category/17')
+  await expect(page.locator('[data-test="heading"]')).toHaveText('Herramientas.')
+  await expect(tiles(page)).toHaveCount(5)
+  await page.goto('/#/customs/category/99')
+  await expect(page.locator('[data-test="heading"]')).toHaveText('')
+  await expect(tiles(page)).toHaveCount(0)
+})
+
+test('the popular items start with the luggage, above the footer with the total', async ({ page }) => {
+  await page.goto('/#/customs/populars')
+  await expect(tiles(page).first()).toContainText('Maletas documentadas en el avión')
+  await expect(tiles(page)).toHaveCount(7)
+  await expect(page.locator('[data-test="total"]')).toHaveText('Total: $0.00')
+})
+
+test('the search marks the typed text and, in add mode, adds and goes back', async ({ page }) => {
+  await page.goto('/#/customs')
+  await page.getByRole('button', { name: 'Buscar' }).click()
+  await expect(page).toHaveURL(/#\/customs\/search$/)
+  const field = page.locator('[data-test="search-field"] input')
+  await expect(field).toBeFocused()
+  await field.pressSequentially('tele')
+  await expect(page.locator('[data-test="item-title"] mark').first()).toHaveText('Tele')
+
+  await page.goto('/#/shipping')
+  await page.goto('/#/customs/search/add')
+  await page.locator('[data-test="search-field"] input').fill('maletas')
+  await page.getByRole('button', { name: 'Agregar a mi importación' }).first().click()
+  await expect(page.getByText('Artículo adicionado a mi importación')).toBeVisible()
+  await expect(page).toHaveURL(/#\/shipping$/)
+})
+
+test('the FAQ opens one answer at a time, with lists as indented bullets', async ({ page }) => {
+  await page.goto('/#/customs/faq')
+  const panels = page.locator('[data-test="faq-entry"]')
+  await expect(panels).toHaveCount(16)
+  await panels.nth(0).locator('button').first().click()
+  await expect(panels.nth(0).locator('[data-test="faq-answer"]')).toBeVisible()
+  await panels.nth(1).locator('button').first().click()
+  await expect(panels.nth(1).locator('[data-test="faq-answer"]')).toBeVisible()
+  await expect(panels.nth(0).locator('[data-test="faq-answer"]')).toBeHidden()
+  const list = page.locator('[data-test="faq-answer"] ul').first()
+  await expect(page.locator('[data-test="faq-answer"]').first()).not.toContainText('<p>')
+  if (await list.count()) {
+    await expect(list).toHaveCSS('padding-left', '24px')
+    await expect(list).toHaveCSS('list-style-type', 'disc')
+  }
+})

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test'
+import { test, expect, configureDevice } from './fixtures'
+
+// Titles of the built-in popular items and the search text for the rice cooker.
+const LUGGAGE_CELL = 'Maletas documentadas en el avión'
+const TELEVISION_CELL = 'Televisor 32"'
+const RICE_COOKER_SEARCH = 'arrocera'
+const RICE_COOKER_ROW = 'Ollas arroceras'
+
+const addButton = (page: Page) => page.getByRole('button', { name: 'Agregar más artículos' })
+const dialog = (page: Page) => page.locator('.v-dialog:not(.v-bottom-sheet) [data-test="edit-dialog"]')
+const sheet = (page: Page) => page.locator('[data-test="sheet"]')
+const total = (page: Page) => page.locator('[data-test="total"]')
+const bar = (page: Page) => page.locator('[data-test="estimate-bar"]')
+const back = (page: Page) => page.evaluate(() => window.history.back())
+
+async function openCell(page: Page, title: string) {
+  await addButton(page).click()
+  await expect(sheet(page)).toBeVisible()
+  await sheet(page).getByRole('button', { name: title, exact: true }).click()
+  await expect(sheet(page)).toBeHidden()
+  await expect(dialog(page)).toBeVisible()
+}
+
+async function save(page: Page, quantity: string) {
+  await dialog(page).getByRole('spinbutton').fill(quantity)
+  await dialog(page).getByRole('button', { name: 'Guardar' }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+test('builds an estimate from the sheet and the search, reaches the limit, clears it and leaves in three backs', async ({ page }) => {
+  await configureDevice(page)
+  await page.goto('/#/')
+  await page.goto('/#/shipping')
+  await expect(page.getByText('Para seleccionar artículos y calcular el valor de su importación', { exact: false })).toBeVisible()
+  await expect(page.getByText('Agregar más artículos', { exact: true })).toBeVisible()
+
+  // Luggage: 70 pounds priced by weight, then 100.
+  await openCell(page, LUGGAGE_CELL)
+  await expect(page.getByText('Articulo adicionado a cálculo de envío')).toBeVisible()
+  await expect(dialog(page).getByRole('spinbutton')).toHaveValue('70')
+  await expect(dialog(page).getByLabel('Cantidad en Libras')).toBeVisible()
+  await expect(dialog(page).getByText('Entre el total de libras de todas sus maletas.')).toBeVisible()
+  await expect(total(page)).toHaveText('TOTAL: $68.00')
+  await save(page, '100')
+  await expect(total(page)).toHaveText('TOTAL: $205.00')
+  await expect(bar(page)).toContainText('Artículo guardado')
+  await expect(bar(page)).toBeHidden()
+
+  // A television from the sheet.
+  await openCell(page, TELEVISION_CELL)
+  await expect(dialog(page).getByRole('spinbutton')).toHaveValue('1')
+  await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).last().click()
+  await expect(dialog(page)).toBeHidden()
+
+  // A rice cooker through the catalogue search in add mode.
+  await addButton(page).click()
+  await sheet(page).getByRole('button', { name: 'Otros artículos ...' }).click()
+  await expect(page).toHaveURL(/#\/customs\/search\/add$/)
+  await page.getByRole('textbox', { name: 'Buscar' }).fill(RICE_COOKER_SEARCH)
+  await page.locator('[data-test="item-tile"]').filter({ hasText: RICE_COOKER_ROW }).first()
+    .getByRole('button', { name: 'Agregar a mi importación' }).click()
+  await expect(page).toHaveURL(/#\/shipping$/)
+  await expect(page.locator('[data-test="count"]')).toHaveText('item(s): 3')
+  await expect(page.locator('[data-test="section-header"]')).toHaveText(['Maletas Documentadas', 'Artículos por Puntos'])
+
+  // Raise the television (150.00 each) until the limit is reached: 205 + 900 + 20.
+  const warning = page.getByText('Advertencia! Usted a alcanzado el límite de su importación permitida.')
+  await expect(warning).toBeHidden()
+  await page.locator('[data-test="tile"]').filter({ hasText: 'Televisores' }).click()
+  await save(page, '6')
+  await expect(total(page)).toHaveText('TOTAL: $1,125.00')
+  await expect(warning).toBeVisible()
+  await expect(addButton(page)).toHaveCount(0)
+
+  // Clearing needs no confirmation.
+  await page.getByRole('button', { name: 'Borrar' }).click()
+  await expect(bar(page)).toContainText('Artículos borrados')
+  await expect(page.getByText('Para seleccionar artículos', { exact: false })).toBeVisible()
+  await expect(addButton(page)).toBeVisible()
+
+  // With the dialog over the sheet, a back closes the dialog, the next the sheet, the third leaves.
+  await openCell(page, LUGGAGE_CELL)
+  await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).last().click()
+  await expect(dialog(page)).toBeHidden()
+  await addButton(page).click()
+  await expect(sheet(page)).toBeVisible()
+  // The sheet's scrim covers the list, so the tile is tapped programmatically.
+  await page.locator('[data-test="tile"]').first().dispatchEvent('click')
+  await expect(dialog(page)).toBeVisible()
+  await back(page)
+  await expect(dialog(page)).toBeHidden()
+  await expect(sheet(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/shipping$/)
+  await back(page)
+  await expect(sheet(page)).toBeHidden()
+  await expect(page).toHaveURL(/#\/shipping$/)
+  await back(page)
+  await expect(page).toHaveURL(/#\/$/)
+})

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test'
+import { test, expect, configureDevice } from './fixtures'
+
+const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+
+/** Home, then the tracking screen, so that back has somewhere to go; "Buscar" waits for the token. */
+async function openTracking(page: Page): Promise<void> {
+  await page.goto('./')
+  await page.goto('./#/tracking')
+  await expect(el(page, 'open-dialog')).toBeEnabled()
+}
+
+async function search(page: Page, order: string, name: string): Promise<void> {
+  await el(page, 'open-dialog').click()
+  const dialog = el(page, 'tracking-dialog')
+  await dialog.locator('[data-test="firstname"] input').fill(name)
+  await dialog.locator('[data-test="ordernumber"] input').fill(order)
+  await dialog.locator('[data-test="dialog-buscar"]').click()
+}
+
+const titles = (page: Page) => el(page, 'package-title')
+
+test.beforeEach(async ({ page }) => {
+  await configureDevice(page, { autoReady: true, currentToken: 'demo-token' })
+})
+
+test('a demo shipment: its eight fields, the agency dialog, and one entry in the list', async ({ page }) => {
+  await openTracking(page)
+  await search(page, '12345', 'Maria')
+  await expect(page).toHaveURL(/#\/tracking\/status\/12345\/Maria$/)
+  const details = el(page, 'status-details')
+  await expect(details).toBeVisible()
+  await expect(details.locator('[data-test="x-label-name"]')).toHaveText([
+    'Destinatario', '# Order', 'Fecha de envío', 'Estatus actual', 'Fecha de estatus', '# de Contenedor', '# de Guía',
+    'Agencia Consignataria',
+  ])
+  await expect(details.locator('[data-test="x-label-value"]').first()).toHaveText('Maria De La Luz Perez Garcia')
+  await expect(details.getByText('En Aduana')).toBeVisible()
+
+  await el(page, 'agency-info').click()
+  const body = page.locator('.v-overlay--active [data-test="agency-body"]')
+  await expect(body.locator('#informacion h3')).toHaveText('Caribe Cargo')
+  // The fragment's headings take the theme's accent colour.
+  await expect(body.locator('#informacion h3')).toHaveCSS('color', 'rgb(47, 153, 153)')
+  await page.keyboard.press('Escape')
+  await expect(body).toBeHidden()
+
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(page).toHaveURL(/#\/tracking$/)
+  await expect(titles(page)).toHaveText(['Envío: 12345'])
+  await expect(el(page, 'package-subtitle')).toHaveText(['MARIA DE LA LUZ PEREZ GARCIA'])
+
+  // Again from the list: still one entry.
+  await titles(page).first().click()
+  await expect(el(page, 'status-details')).toBeVisible()
+  await page.goBack()
+  await expect(titles(page)).toHaveText(['Envío: 12345'])
+})
+
+test('removal: undone within 4 s, then removed for good and gone after a reload', async ({ page }) => {
+  await openTracking(page)
+  for (const [order, name] of [['100', 'Carlos'], ['7', 'José']]) {
+    await search(page, order, name)
+    await expect(el(page, 'status-details')).toBeVisible()
+    await page.goBack()
+  }
+  await expect(titles(page)).toHaveText(['Envío: 7', 'Envío: 100'])
+
+  await el(page, 'package-remove').first().click()
+  const bar = el(page, 'removal-bar')
+  await expect(bar).toContainText('Eliminado item ...')
+  await bar.getByRole('button', { name: 'Abortar' }).click()
+  await expect(bar).toContainText('Restaurando item ...')
+  await expect(bar).toBeHidden({ timeout: 6000 })
+  await expect(titles(page)).toHaveText(['Envío: 7', 'Envío: 100'])
+
+  await el(page, 'package-remove').first().click()
+  await expect(titles(page)).toHaveText(['Envío: 100'], { timeout: 6000 })
+  await page.reload()
+  await expect(el(page, 'open-dialog')).toBeEnabled()
+  await expect(titles(page)).toHaveText(['Envío: 100'])
+})
+
+test('an unknown number shows the service message and the screen returns by itself', async ({ page }) => {
+  await openTracking(page)
+  await search(page, '424242', 'Maria')
+  await expect(el(page, 'status-message')).toHaveText('No encontramos el envío 424242 con los datos indicados.')
+  await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
+  await expect(titles(page)).toHaveCount(0)
+})
+
+test('"abc" is not a valid number, and offline the lookup says so', async ({ page, context }) => {
+  await openTracking(page)
+  await search(page, 'abc', 'Maria')
+  await expect(el(page, 'status-message')).toHaveText('Número the orden no válido.')
+  await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
+
+  await context.setOffline(true)
+  await search(page, '12345', 'Maria')
+  await expect(el(page, 'status-message')).toHaveText(
+    'Error de conexión. Verifique su conexión a Internet e intente nuevamente.-',
+  )
+  await context.setOffline(false)
+})
+
+test.describe('a hostile agency fragment', () => {
+  // Without the page's policy, so only the sanitiser stands between the fragment and the page.
+  test.use({ bypassCSP: true })
+
+  const HOSTILE = [
+    '<div id="informacion"><h3>Agencia</h3>',
+    '<img src=x onerror="window.__pwned=(window.__pwned||[]).concat(\'img\')">',
+    '<script>window.__pwned=(window.__pwned||[]).concat("script")</script>',
+    '<svg onload="window.__pwned=(window.__pwned||[]).concat(\'svg\')"><circle r="5"/></svg>',
+    '<a href="javascript:window.__pwned=(window.__pwned||[]).concat(\'link\')" data-x="js">enlace js</a>',
+    '<a href=" JaVaScRiPt:window.__pwned=1">enlace js 2</a>',
+    '<a href="https://www.tolvena.com/agencias" onclick="window.__pwned=1">enlace web</a>',
+    '<p style="position:fixed;inset:0;z-index:99999;background:red" class="position-fixed">tapa</p>',
+    '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>',
+    '<form action="https://evil.example"><input name="q"><button>Enviar</button></form>',
+    '<div id="app">otro id</div>',
+    '</div>',
+  ].join('')
+
+  test('renders without running anything', async ({ page }) => {
+    await page.route('**/api/tracking', (route) => route.fulfill({
+      json: {
+        ok: true,
+        message: 'Encontrado',
+        model: { NombreDestinatarioPQ: 'ANA', NumPQ: '1', AgenciaConsignataria: 'Agencia', AgenciaConsignatariaInfo: HOSTILE },
+      },
+    }))
+    await openTracking(page)
+    await search(page, '1', 'Ana')
+    await el(page, 'agency-info').click()
+    const body = page.locator('.v-overlay--active [data-test="agency-body"]')
+    await expect(body.locator('#informacion h3')).toHaveText('Agencia')
+
+    await expect(body.locator('img, script, svg, iframe, form, input, [style], [class], [onclick], [onerror], #app')).toHaveCount(0)
+    const links = body.locator('a')
+    await expect(links).toHaveCount(3)
+    await expect(links.nth(0)).not.toHaveAttribute('href', /.*/)
+    await expect(links.nth(1)).not.toHaveAttribute('href', /.*/)
+    await expect(links.nth(2)).toHaveAttribute('href', 'https://www.tolvena.com/agencias')
+    await expect(links.nth(2)).toHaveAttribute('target', '_blank')
+    await expect(links.nth(2)).toHaveAttribute('rel', /noopener/)
+
+    await links.nth(0).click()
+    await links.nth(1).click()
+    // Give any late handler its chance before looking at the marker.
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    await expect(page).toHaveURL(/#\/tracking\/status\/1\/Ana$/)
+  })
+})

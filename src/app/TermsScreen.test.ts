@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen, type Mounted } from './testing'
+import { TERMS_PARAGRAPHS } from '@/data/terms'
+
+let mounted: Mounted | undefined
+afterEach(() => { mounted?.wrapper.unmount(); document.body.innerHTML = '' })
+
+/** Memory history goes back asynchronously. */
+async function settled(m: Mounted) {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+  return m.router.currentRoute.value.path
+}
+
+describe('terms screen', () => {
+  it('shows both paragraphs as text, with no link', async () => {
+    mounted = await mountScreen({ at: '/terms' })
+    const paragraphs = mounted.wrapper.findAll('[data-test="terms-paragraph"]').map((p) => p.text())
+    expect(paragraphs).toEqual([...TERMS_PARAGRAPHS].map((p) => p.trim()))
+    expect(mounted.wrapper.text()).toContain('www.aduana.gob.cu')
+    expect(mounted.wrapper.find('.v-main a').exists()).toBe(false)
+    expect(mounted.wrapper.find('[data-test="terms-close"]').classes()).toContain('text-accent')
+  })
+
+  it.each([
+    ['"Cerrar"', '[data-test="terms-close"]'],
+    ['the bar\'s back button', '[data-test="back"]'],
+  ])('%s returns to the screen the terms were opened from', async (_case, selector) => {
+    mounted = await mountScreen({ at: ['/offices', '/terms'] })
+    await mounted.wrapper.find(selector).trigger('click')
+    expect(await settled(mounted)).toBe('/offices')
+  })
+})

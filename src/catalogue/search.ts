@@ -1,0 +1,58 @@
+import type { TariffItem } from '@/data/types'
+import { normalizeText } from '@/store/helpers'
+
+/** The normalised keywords, Articulo and Subarticulo of each row of one list, in list order. */
+interface ListTexts {
+  rows: TariffItem[]
+  texts: string[]
+}
+
+// Normalised on the first search of a list and kept beside it, so start-up does no work over the
+// tariff and each later search only compares texts. Keyed by the list: the rows never change.
+const cache = new WeakMap<readonly TariffItem[], ListTexts>()
+
+function listTexts(rows: readonly TariffItem[]): ListTexts {
+  let entry = cache.get(rows)
+  if (!entry) {
+    entry = { rows: [], texts: [] }
+    cache.set(rows, entry)
+  }
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]
+    if (entry.rows[i] === row) continue
+    entry.rows[i] = row
+    entry.texts[3 * i] = normalizeText(row.keywords ?? '')
+    entry.texts[3 * i + 1] = normalizeText(row.Articulo ?? '')
+    entry.texts[3 * i + 2] = normalizeText(row.Subarticulo ?? '')
+  }
+  entry.rows.length = rows.length
+  entry.texts.length = 3 * rows.length
+  return entry
+}
+
+/**
+ * Ranks the rows that hold the query: 1000, 2000 or 3000 plus its position in the first of
+ * keywords, Articulo and Subarticulo that holds it; lowest first, equal weights in table order.
+ * Writes each row's `search_weight` (-1 where not found), so `rows` must be the plain records.
+ */
+export function searchRows(rows: readonly TariffItem[], text: string): TariffItem[] {
+  const query = normalizeText(text)
+  const { texts } = listTexts(rows)
+  const n = rows.length
+  // Sort keys weight * n + index: a plain numeric sort of them ranks by weight and keeps table order.
+  const keys = new Float64Array(n)
+  let found = 0
+  for (let i = 0; i < n; i++) {
+    let weight = -1
+    let at = texts[3 * i].indexOf(query)
+    if (at >= 0) weight = 1000 + at
+    else if ((at = texts[3 * i + 1].indexOf(query)) >= 0) weight = 2000 + at
+    else if ((at = texts[3 * i + 2].indexOf(query)) >= 0) weight = 3000 + at
+    rows[i].search_weight = weight
+    if (weight > 0) keys[found++] = weight * n + i
+  }
+  const ranked = keys.subarray(0, found).sort()
+  const result = new Array<TariffItem>(found)
+  for (let k = 0; k < found; k++) result[k] = rows[ranked[k] % n]
+  return result
+}

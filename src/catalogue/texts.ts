@@ -1,0 +1,21 @@
+/** The catalogue's own texts. */
+export const catalogueTexts = {
+  barTitle: 'Aranceles Aduanales',
+  search: 'Buscar',
+  added: 'Artículo adicionado a mi importación',
+  add: 'Agregar a mi importación',
+  value: 'Valor:',
+  unit: 'Unidad de medida:',
+  quantityAllowed: 'Cantidad que puede importar:',
+  way: 'Puede ser Tranportado:',
+  quantityField: 'Cantidad para calcular envío',
+  close: 'Cerrar',
+  save: 'Guardar',
+  hideDetail: 'Ocultar detalle',
+  hideMessage: 'Ocultar mensaje',
+  populars: 'Artículos más populares',
+  otherItems: 'Otros artículos ...',
+  estimate: 'Calcular mi Importación',
+  total: 'Total: ',
+  faqTitle: 'Preguntas Frequentes',
+} as const

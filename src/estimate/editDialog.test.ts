@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { labelCantidad, quantityToSave, readQuantity } from './editDialog'
+
+describe('labelCantidad', () => {
+  it.each([
+    ['Libra', 'Cantidad en Libras'],
+    ['Unidad', 'Cantidad de Unidades'],
+    ['Kg.', 'Cantidad (Kg.)'],
+    ['Docena', 'Cantidad (Docena)'],
+    ['libra', 'Cantidad (libra)'],
+    ['', 'Cantidad ()'],
+  ])('%j gives %j', (um, label) => {
+    expect(labelCantidad(um)).toBe(label)
+  })
+})
+
+describe('readQuantity', () => {
+  it.each([
+    ['2.5', 2.5], ['', ''], ['  ', ''], ['-3', -3], ['abc', 'abc'], [7, 7],
+  ])('%j reads as %j', (typed, value) => {
+    expect(readQuantity(typed)).toBe(value)
+  })
+})
+
+describe('quantityToSave', () => {
+  it.each([
+    ['', 0], [null, 0], [undefined, 0], [0, 0], [-3, 0], ['-3', 0], ['abc', 0], [Number.NaN, 0], [2.5, 2.5], ['4', 4],
+  ])('%j sends %d', (value, sent) => {
+    expect(quantityToSave(value)).toBe(sent)
+  })
+})

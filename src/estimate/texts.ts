@@ -1,0 +1,43 @@
+/** The estimate's Spanish texts, exactly as users see them. */
+export const ESTIMATE_TEXTS = {
+  title: 'Calcular mi Importación',
+  luggageHeader: 'Maletas Documentadas',
+  productsHeader: 'Artículos por Puntos',
+  total: 'TOTAL: ',
+  count: 'item(s): ',
+  clear: 'Borrar',
+  limitWarning: 'Advertencia! Usted a alcanzado el límite de su importación permitida.',
+  empty: 'Para seleccionar artículos y calcular el valor de su importación, oprima el botón de adicionar (+)',
+  add: 'Agregar más artículos',
+  saved: 'Artículo guardado',
+  deleted: 'Artículo borrado',
+  cleared: 'Artículos borrados',
+  close: 'Cerrar',
+} as const
+
+export const SHEET_TEXTS = {
+  title: 'Seleccionar artículos',
+  added: 'Articulo adicionado a cálculo de envío',
+  more: 'Otros artículos ...',
+} as const
+
+export const DIALOG_TEXTS = {
+  luggageHint: 'Entre el total de libras de todas sus maletas.',
+  quantityHint: 'Entre cantidad, solo dígitos',
+  details: 'Detalle ...',
+  price: 'Valor:',
+  unit: 'Unidad de medida:',
+  quantityMax: 'Cantidad que puede importar:',
+  way: 'Puede ser Tranportado:',
+  delete: 'Borrar',
+  close: 'Cerrar',
+  save: 'Guardar',
+} as const
+
+export const NOTE_TEXTS = {
+  title: 'Nota:',
+  entries: [
+    'Si usted envía equipaje no acompañado, el límite de su envío no debe sobrepasar los 950 puntos.',
+    'Si usted realiza toda su importación por el Aeropuerto en un viaje, su límite de importación es hasta 1,000 puntos.',
+  ],
+} as const

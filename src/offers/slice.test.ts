@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/store/createStore'
+import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
+import { readConfig } from '@/app/config'
+import { STORAGE_KEYS } from '@/store/keys'
+import { anyFrameIndex, framesOf, getAnyFrame } from './slice'
+import type { OfferData } from './types'
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
+
+function build(options: FakePlatformOptions & { offer?: OfferData } = {}) {
+  const seen: string[] = []
+  const answers: (() => Promise<Response>)[] = []
+  const fake = createFakePlatform({
+    fetch: (url) => {
+      seen.push(url)
+      const next = answers.shift()
+      return next ? next() : Promise.reject(new Error(`unexpected request to ${url}`))
+    },
+    ...options,
+  })
+  const store = createAppStore({ platform: fake.platform, config: readConfig({}) })
+  if (options.offer) store.commit('setRemoteOfferData', options.offer)
+  fake.mem.writes.length = 0
+  return { store, seen, answers, ...fake }
+}
+
+/** An answer the test releases by hand, to interleave two fetches. */
+function deferred(body: unknown) {
+  let release = () => {}
+  const answer = () => new Promise<Response>((resolve) => { release = () => resolve(json(body)) })
+  return { answer, release: () => release() }
+}
+
+const feed = (Id: unknown, ...images: string[]): OfferData => ({ Id, Frames: images.map((Image) => ({ Image })) })
+
+describe('fetchRemoteOffer', () => {
+  it('offline: rejects at once and sends nothing', async () => {
+    const { store, seen } = build({ online: false })
+    await expect(store.dispatch('fetchRemoteOffer', {})).rejects.toEqual({ error: true, message: 'Sin conexión a internet' })
+    expect(seen).toEqual([])
+    expect(store.state.offer_data).toEqual({ Id: 'none' })
+  })
+
+  it('sends the stored Id, encoded, as the query parameter id', async () => {
+    const { store, seen, answers } = build({ offer: feed('a b&c=1') })
+    answers.push(async () => json({ model: feed('a b&c=1') }))
+    await store.dispatch('fetchRemoteOffer', {})
+    expect(seen).toEqual(['/api/offers?id=a+b%26c%3D1'])
+  })
+
+  it('a new Id replaces the feed, extra members and all, and is persisted at once', async () => {
+    const { store, mem, answers } = build()
+    const model = { ...feed('v2', 'data:,a'), Titulo: 'Semana' }
+    answers.push(async () => json({ model }))
+    await expect(store.dispatch('fetchRemoteOffer', {})).resolves.toMatchObject({ error: false })
+    expect(store.state.offer_data).toEqual(model)
+    expect(mem.writes).toEqual([[STORAGE_KEYS.offerData, JSON.stringify(model)]])
+  })
+
+  it.each([
+    ['same text', 'v1', 'v1', false],
+    ['same number', 7, 7, false],
+    ['number against its text', 7, '7', true],
+  ])('Id compared as exact values: %s', async (_name, stored, answered, replaced) => {
+    const { store, mem, answers } = build({ offer: feed(stored, 'data:,old') })
+    answers.push(async () => json({ model: feed(answered, 'data:,new') }))
+    await expect(store.dispatch('fetchRemoteOffer', {})).resolves.toMatchObject({ error: false })
+    expect(mem.writes.length).toBe(replaced ? 1 : 0)
+    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? 'data:,new' : 'data:,old')
+  })
+
+  it('two pending fetches with equal answers store once: each compares when its answer arrives', async () => {
+    const { store, mem, answers } = build()
+    const first = deferred({ model: feed('v2', 'data:,a') })
+    const second = deferred({ model: feed('v2', 'data:,a') })
+    answers.push(first.answer, second.answer)
+    const a = store.dispatch('fetchRemoteOffer', {})
+    const b = store.dispatch('fetchRemoteOffer', {})
+    second.release()
+    await b
+    first.release()
+    await a
+    expect(mem.writes.map(([key]) => key)).toEqual([STORAGE_KEYS.offerData])
+    expect(store.state.offer_data.Id).toBe('v2')
+  })
+
+  it.each([
+    ['no model', async () => json({ Id: 'v2', Frames: [] })],
+    ['a model that is no record', async () => json({ model: 'v2' })],
+    ['a model without Id', async () => json({ model: { Frames: [] } })],
+    ['an HTTP error', async () => json({ model: feed('v2') }, 500)],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s: logged, rejected with the connection text, feed kept', async (_name, answer) => {
+    const { store, mem, logged, answers } = build({ offer: feed('v1', 'data:,a') })
+    answers.push(answer)
+    await expect(store.dispatch('fetchRemoteOffer', {})).rejects.toEqual({
+      error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.',
+    })
+    expect(store.state.offer_data).toEqual(feed('v1', 'data:,a'))
+    expect(mem.writes).toEqual([])
+    expect(logged).toHaveLength(1)
+    expect(() => JSON.parse(String(logged[0][0]))).not.toThrow()
+  })
+})
+
+describe('getAnyFrame', () => {
+  const frames = feed('x', 'data:,0', 'data:,1', 'data:,2').Frames ?? []
+
+  it.each([
+    { n: 3, r: 0, index: 0 },
+    { n: 3, r: 0.34, index: 1 },
+    { n: 3, r: 1 - Number.EPSILON / 2, index: 2 },
+    { n: 1, r: 0.999999, index: 0 },
+    { n: 7, r: 1, index: 6 },
+    { n: 3, r: Number.NaN, index: 0 },
+    { n: 0, r: 0.5, index: -1 },
+  ])('n=$n r=$r gives index $index', ({ n, r, index }) => {
+    expect(anyFrameIndex(n, r)).toBe(index)
+  })
+
+  it('draws from the platform random source and returns the Image', () => {
+    expect(getAnyFrame(frames, { next: () => 0.999 })).toBe('data:,2')
+    expect(getAnyFrame([], { next: () => 0.5 })).toBe('')
+  })
+
+  it('framesOf keeps only drawable pictures of a stored feed', () => {
+    expect(framesOf({ Id: 'none' })).toEqual([])
+    expect(framesOf({ Id: 1, Frames: 'x' as never })).toEqual([])
+    expect(framesOf({ Id: 1, Frames: [{ Image: 'data:,a' }, null, { Image: 3 }] as never })).toEqual([{ Image: 'data:,a' }])
+  })
+})

@@ -1,0 +1,244 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen, type Mounted } from '@/app/testing'
+import { goToStatus } from '@/app/navigation'
+
+let mounted: Mounted | undefined
+
+const q = (selector: string) => document.querySelector<HTMLElement>(selector)
+const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+async function tap(element: HTMLElement | null | undefined) {
+  if (!element) throw new Error('nothing to tap')
+  element.click()
+  await settle()
+}
+
+const MODEL = {
+  NombreDestinatarioPQ: 'MARIA DE LA LUZ PEREZ',
+  NumPQ: 12345,
+  FechaEnvioPQ: '03/11/2026',
+  EstatusPQ: 'En Aduana',
+  TrackingDatePQ: '03/18/2026 10:42 AM',
+  NumeroContenedorCliente: null,
+  NumGuiaPQCliente: 'HAV-2026-004518',
+  AgenciaConsignataria: 'Caribe Cargo',
+  AgenciaConsignatariaInfo: '<div id="informacion"><h3>Caribe Cargo</h3><p>Horario <b>8:30</b></p></div>',
+}
+
+interface Pending {
+  body: Record<string, unknown>
+  answer(body: unknown, status?: number): void
+}
+
+/** A service whose answers the test gives, one lookup at a time, in any order. */
+function scriptedService() {
+  const pending: Pending[] = []
+  const fetch = (_url: string, init?: RequestInit) => new Promise<Response>((resolve) => {
+    pending.push({
+      body: JSON.parse(String(init?.body)) as Record<string, unknown>,
+      answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+    })
+  })
+  return { pending, fetch }
+}
+
+let service: ReturnType<typeof scriptedService>
+
+async function open(path: string, options: { online?: boolean } = {}) {
+  mounted = await mountScreen({
+    at: ['/', '/tracking', path],
+    online: options.online,
+    fetch: service.fetch,
+    prepare: (store) => {
+      store.commit('setNotificationToken', 'tok-1')
+      store.commit('setNotificationSubscription', false)
+    },
+  })
+  await settle()
+  return mounted
+}
+
+const route = () => mounted!.router.currentRoute.value
+const banner = () => text('[data-test="status-message"]')
+const captions = () => qa('[data-test="x-label-name"]').map((e) => e.textContent)
+const values = () => qa('[data-test="x-label-value"]').map((e) => e.textContent?.trim())
+const agencyOpen = () => q('.v-dialog.v-overlay--active [data-test="agency-body"]') !== null
+
+// Loaded once up front: the lazy screen's first load must not count against fake time.
+beforeAll(() => import('./StatusScreen.vue'))
+beforeEach(() => {
+  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
+  vi.useFakeTimers()
+  service = scriptedService()
+})
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = undefined
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('status screen, found', () => {
+  it('looks the shipment up with the token and the subscription, then shows the eight fields', async () => {
+    await open('/tracking/status/12345/%5Bnone%5D')
+    expect(q('[data-test="status-loading"]')).not.toBeNull()
+    expect(service.pending.map((p) => p.body)).toEqual([
+      { token: 'tok-1', name: '[none]', package: '12345', subscription: false },
+    ])
+    service.pending[0].answer({ ok: true, model: MODEL, message: 'Encontrado' })
+    await settle()
+    expect(q('[data-test="status-loading"]')).toBeNull()
+    expect(text('[data-test="bar-title"]')).toBe('Información de Envío')
+    expect(captions()).toEqual(['Destinatario', '# Order', 'Fecha de envío', 'Estatus actual', 'Fecha de estatus',
+      '# de Contenedor', '# de Guía', 'Agencia Consignataria'])
+    expect(values()).toEqual(['Maria De La Luz Perez', '12345', '03/11/2026', 'En Aduana', '03/18/2026 10:42 AM',
+      '', 'HAV-2026-004518', 'Caribe Cargo'])
+    expect(q('[data-test="agency-info"] [data-icon="info"]')).not.toBeNull()
+    // Found: no return by itself.
+    await settle(10_000)
+    expect(route().name).toBe('status')
+  })
+
+  it('opens the agency dialog with the fragment as formatted text; back closes it first', async () => {
+    const { router } = await open('/tracking/status/12345/Maria')
+    service.pending[0].answer({ ok: true, model: MODEL })
+    await settle()
+    await tap(q('[data-test="agency-info"]'))
+    expect(agencyOpen()).toBe(true)
+    expect(text('.v-dialog .v-card-title')).toBe('Agencia Consignataria')
+    // Markup is interpreted (what the sanitiser keeps is checked in Chromium: happy-dom's DOM misleads it).
+    expect(q('[data-test="agency-body"] h3')?.textContent).toBe('Caribe Cargo')
+    router.back()
+    await settle()
+    expect(agencyOpen()).toBe(false)
+    expect(route().name).toBe('status')
+    router.back()
+    await settle()
+    expect(route().path).toBe('/tracking')
+  })
+
+  it.each([
+    { why: 'it says "No hay info"', info: '<p>No hay info de esta agencia.</p>', button: false, body: null },
+    { why: 'it is absent', info: undefined, button: true, body: 'No hay información adicional.' },
+    { why: 'it is empty', info: '', button: true, body: 'No hay información adicional.' },
+  ])('agency information when $why', async ({ info, button, body }) => {
+    await open('/tracking/status/7/Jose')
+    service.pending[0].answer({ ok: true, model: { ...MODEL, AgenciaConsignatariaInfo: info } })
+    await settle()
+    expect(q('[data-test="agency-info"]') !== null).toBe(button)
+    if (!button) return
+    await tap(q('[data-test="agency-info"]'))
+    expect(text('[data-test="agency-body"]')).toBe(body)
+  })
+})
+
+describe('status screen, messages and the return', () => {
+  it('"abc" shows the invalid-number text without a request and returns after 4000 ms', async () => {
+    await open('/tracking/status/abc/Maria')
+    expect(banner()).toBe('Número the orden no válido.')
+    expect(service.pending).toHaveLength(0)
+    await settle(3999)
+    expect(route().name).toBe('status')
+    await settle(1)
+    expect(route().path).toBe('/tracking')
+  })
+
+  it('offline shows the offline text with its final "-"', async () => {
+    await open('/tracking/status/12345/Maria', { online: false })
+    expect(banner()).toBe('Error de conexión. Verifique su conexión a Internet e intente nuevamente.-')
+  })
+
+  it.each([
+    { why: 'not found', answer: { ok: false, message: 'No encontramos el envío.' }, status: 200, shown: 'No encontramos el envío.' },
+    { why: 'found with an empty model', answer: { ok: true, model: {}, message: 'Sin detalles.' }, status: 200, shown: 'Sin detalles.' },
+    { why: 'no message', answer: { ok: false }, status: 200, shown: '' },
+    { why: 'HTTP 500', answer: {}, status: 500, shown: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.' },
+  ])('$why: the banner, then back after 4000 ms', async ({ answer, status, shown }) => {
+    await open('/tracking/status/424242/Maria')
+    service.pending[0].answer(answer, status)
+    await settle()
+    expect(banner()).toBe(shown)
+    await settle(4000)
+    expect(route().path).toBe('/tracking')
+  })
+
+  it('back 1 s after the banner leaves at once, and nothing more happens 3 s later', async () => {
+    const { router } = await open('/tracking/status/abc/Maria')
+    await settle(1000)
+    router.back()
+    await settle()
+    expect(route().path).toBe('/tracking')
+    await settle(3000)
+    expect(route().path).toBe('/tracking')
+  })
+
+  it('the old return does not close a status screen opened later', async () => {
+    const { router } = await open('/tracking/status/abc/Maria')
+    await settle(1000)
+    router.back()
+    await settle()
+    await goToStatus(router, 'xyz', 'Maria')
+    // The first screen's return falls due at 4000 ms and must leave the second one alone.
+    await settle(3000)
+    expect(route().params.order).toBe('xyz')
+    // The second screen's own return, 4000 ms after its message.
+    await settle(999)
+    expect(route().params.order).toBe('xyz')
+    await settle(1)
+    expect(route().path).toBe('/tracking')
+  })
+})
+
+describe('status screen, a new order while shown', () => {
+  it('shows only the latest lookup: an older answer arriving later is dropped', async () => {
+    const { router } = await open('/tracking/status/12345/Maria')
+    await goToStatus(router, '7', 'Maria')
+    await settle()
+    expect(service.pending.map((p) => p.body.package)).toEqual(['12345', '7'])
+    service.pending[1].answer({ ok: false, message: 'No encontramos el envío 7.' })
+    await settle()
+    service.pending[0].answer({ ok: true, model: MODEL })
+    await settle()
+    expect(banner()).toBe('No encontramos el envío 7.')
+    expect(q('[data-test="status-details"]')).toBeNull()
+  })
+
+  it('a newer lookup that finds nothing shows its message although an older one stored a result', async () => {
+    const { router } = await open('/tracking/status/12345/Maria')
+    await goToStatus(router, '7', 'Maria')
+    await settle()
+    service.pending[0].answer({ ok: true, model: MODEL })
+    await settle()
+    expect(q('[data-test="status-loading"]')).not.toBeNull()
+    service.pending[1].answer({ ok: false, message: 'No encontramos el envío 7.' })
+    await settle()
+    expect(banner()).toBe('No encontramos el envío 7.')
+  })
+
+  it('a change of the name alone starts no lookup', async () => {
+    const { router } = await open('/tracking/status/12345/Maria')
+    await goToStatus(router, '12345', 'Ana')
+    await settle()
+    expect(service.pending).toHaveLength(1)
+  })
+
+  it('a pending return of an earlier lookup does not leave a shipment found since', async () => {
+    const { router } = await open('/tracking/status/abc/Maria')
+    await settle(2000)
+    await goToStatus(router, '12345', 'Maria')
+    await settle()
+    service.pending[0].answer({ ok: true, model: MODEL })
+    await settle(3000)
+    expect(route().params.order).toBe('12345')
+    expect(q('[data-test="status-details"]')).not.toBeNull()
+  })
+})

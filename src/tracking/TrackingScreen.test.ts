@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen, type Mounted } from '@/app/testing'
+import type { AppStore } from '@/store/types'
+import type { TrackedShipment } from './types'
+
+let mounted: Mounted | undefined
+
+const q = (selector: string) => document.querySelector<HTMLElement>(selector)
+const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+const input = (name: string) => q(`[data-test="${name}"] input`) as HTMLInputElement
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+async function tap(element: HTMLElement | null | undefined) {
+  if (!element) throw new Error('nothing to tap')
+  element.click()
+  await settle()
+}
+
+async function type(name: string, value: string) {
+  const field = input(name)
+  field.value = value
+  field.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+async function enter(name: string) {
+  input(name).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await settle()
+}
+
+const LIST: TrackedShipment[] = [
+  { id: '7', model: { NombreDestinatarioPQ: 'JOSÉ ANTONIO RODRÍGUEZ' } },
+  { id: '99', model: { NombreDestinatarioPQ: 99 } },
+  { id: '808' },
+]
+
+async function open(options: { token?: string; list?: TrackedShipment[]; name?: string } = {}) {
+  mounted = await mountScreen({
+    at: ['/', '/tracking'],
+    prepare: (store: AppStore) => {
+      if (options.token !== '') store.commit('setNotificationToken', options.token ?? 'tok-1')
+      for (const entry of options.list ?? []) store.commit('setTrackingData', entry)
+      store.commit('updateTrackingName', options.name ?? '')
+    },
+  })
+  await settle()
+  return mounted
+}
+
+const dialogOpen = () => q('[data-test="tracking-dialog"]') !== null && q('.v-dialog.v-overlay--active') !== null
+const route = () => mounted!.router.currentRoute.value
+// The status screen is a lazy route: its first load takes longer than a tick.
+const arrived = () => vi.waitFor(() => expect(route().name).toBe('status'), { timeout: 10_000 })
+
+beforeEach(() => {
+  // happy-dom has no visualViewport, which Vuetify's message bar looks up by name.
+  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = undefined
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('tracking screen', () => {
+  it('shows its bar, the hint, and "Buscar" only enabled once a push token arrives', async () => {
+    const { store } = await open({ token: '' })
+    expect(text('[data-test="bar-title"]')).toBe('Seguir mi Envío')
+    expect(q('[data-test="bar-title"] [data-icon="directions_boat"]')).not.toBeNull()
+    expect(text('[data-test="search-hint"]')).toBe('Click en el button "Buscar ..." para chequear estatus de envíos')
+    const button = q('[data-test="open-dialog"]') as HTMLButtonElement
+    expect(button.textContent?.trim()).toBe('Buscar')
+    expect(button.querySelector('[data-icon="search"]')).not.toBeNull()
+    expect(button.disabled).toBe(true)
+    store.commit('setNotificationToken', 'late-token')
+    await settle()
+    expect(button.disabled).toBe(false)
+  })
+
+  it('without a token a list entry still opens the status screen, with the "[empty]" name', async () => {
+    await open({ token: '', list: LIST })
+    await tap(qa('[data-test="package-item"]')[1])
+    await arrived()
+    expect(route().params).toEqual({ order: '99', fname: '[empty]' })
+  })
+
+  it('lists the entries with their id and recipient as received, dividers only between them', async () => {
+    await open({ list: LIST })
+    expect(qa('[data-test="package-title"]').map((e) => e.textContent)).toEqual(['Envío: 7', 'Envío: 99', 'Envío: 808'])
+    expect(qa('[data-test="package-subtitle"]').map((e) => e.textContent)).toEqual(
+      ['JOSÉ ANTONIO RODRÍGUEZ', '99', '[Información no disponible]'],
+    )
+    expect(qa('[data-test="package-list"] > .v-divider')).toHaveLength(2)
+  })
+
+  it('prefills the last searched name and always starts with an empty order number', async () => {
+    await open({ name: 'Maria' })
+    await tap(q('[data-test="open-dialog"]'))
+    expect(dialogOpen()).toBe(true)
+    expect(text('.v-dialog .v-card-title')).toBe('Información del envío')
+    expect(input('firstname').value).toBe('Maria')
+    expect(input('ordernumber').value).toBe('')
+    expect(text('[data-test="firstname"] label')).toContain('Su primer nombre*')
+    expect(text('[data-test="firstname"]')).toContain('Solo su primer nombre (sin apellidos)')
+    await type('firstname', 'Pedro')
+    await type('ordernumber', '555')
+    await tap(q('[data-test="dialog-cerrar"]'))
+    expect(dialogOpen()).toBe(false)
+    expect(route().path).toBe('/tracking')
+
+    await tap(q('[data-test="open-dialog"]'))
+    expect(input('firstname').value).toBe('Maria')
+    expect(input('ordernumber').value).toBe('')
+  })
+
+  it('"Buscar" stores the name and opens the status screen with encoded parameters after closing', async () => {
+    const { store, fake } = await open()
+    await tap(q('[data-test="open-dialog"]'))
+    await type('firstname', 'Ana María')
+    await type('ordernumber', '12/3#1')
+    await tap(q('[data-test="dialog-buscar"]'))
+    expect(store.getters.getTrackingRecentName).toBe('Ana María')
+    expect(fake.mem.values.get('STORE_STATE_TRACKINGNAME')).toBe('"Ana María"')
+    await arrived()
+    expect(route().params).toEqual({ order: '12/3#1', fname: 'Ana María' })
+    expect(route().fullPath).toBe('/tracking/status/12%2F3%231/Ana%20Mar%C3%ADa')
+  })
+
+  it('an empty name is stored as empty and sent as "[empty]"; an empty number still opens the status screen', async () => {
+    const { store } = await open({ name: 'Maria' })
+    await tap(q('[data-test="open-dialog"]'))
+    await type('firstname', '')
+    await tap(q('[data-test="dialog-buscar"]'))
+    expect(store.getters.getTrackingRecentName).toBe('')
+    await arrived()
+    expect(route().params).toEqual({ order: '', fname: '[empty]' })
+  })
+
+  it('Enter searches in the order field and does nothing in the name field', async () => {
+    await open()
+    await tap(q('[data-test="open-dialog"]'))
+    await type('firstname', 'Luis')
+    await enter('firstname')
+    expect(dialogOpen()).toBe(true)
+    await type('ordernumber', '30555AB')
+    await enter('ordernumber')
+    await arrived()
+    expect(route().params).toEqual({ order: '30555AB', fname: 'Luis' })
+  })
+
+  it('back with the dialog open closes the dialog only; a second back leaves', async () => {
+    const { router } = await open()
+    await tap(q('[data-test="open-dialog"]'))
+    router.back()
+    await settle()
+    expect(dialogOpen()).toBe(false)
+    expect(route().path).toBe('/tracking')
+    router.back()
+    await settle()
+    expect(route().path).toBe('/')
+  })
+})
+
+describe('removal with undo on the list', () => {
+  const removeButtons = () => qa('[data-test="package-remove"]') as HTMLButtonElement[]
+  const titles = () => qa('[data-test="package-title"]').map((e) => e.textContent)
+  const bar = () => text('.v-snackbar--active .v-snackbar__content')
+
+  it('removes after 4000 ms, for good in storage', async () => {
+    const { fake } = await open({ list: LIST })
+    await tap(removeButtons()[0])
+    expect(bar()).toBe('Eliminado item ...')
+    await settle(3999)
+    expect(titles()).toHaveLength(3)
+    await settle(1)
+    expect(titles()).toEqual(['Envío: 99', 'Envío: 808'])
+    expect(JSON.parse(fake.mem.values.get('STORE_STATE_NOTIFICATIONTRACKINGLIST') ?? '[]')).toHaveLength(2)
+  })
+
+  it('"Abortar" keeps the entry and disables the buttons until the wait ends', async () => {
+    await open({ list: LIST })
+    await tap(removeButtons()[0])
+    await settle(1000)
+    await tap(q('[data-test="removal-abort"]'))
+    expect(bar()).toBe('Restaurando item ...')
+    expect(removeButtons().every((b) => b.disabled)).toBe(true)
+    expect((q('[data-test="removal-abort"]') as HTMLButtonElement).disabled).toBe(true)
+    await settle(3000)
+    expect(titles()).toHaveLength(3)
+    expect(removeButtons().some((b) => b.disabled)).toBe(false)
+  })
+
+  it('with two pending removals one abort keeps the one tapped first', async () => {
+    await open({ list: LIST })
+    await tap(removeButtons()[0])
+    await settle(500)
+    await tap(removeButtons()[2])
+    await tap(q('[data-test="removal-abort"]'))
+    await settle(4000)
+    expect(titles()).toEqual(['Envío: 7', 'Envío: 99'])
+  })
+
+  it('tapping the same remove button twice removes that entry only', async () => {
+    await open({ list: LIST })
+    await tap(removeButtons()[1])
+    await tap(removeButtons()[1])
+    await settle(4000)
+    expect(titles()).toEqual(['Envío: 7', 'Envío: 808'])
+  })
+})

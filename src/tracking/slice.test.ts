@@ -1,0 +1,294 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { readConfig } from '@/app/config'
+import { createAppStore } from '@/store/createStore'
+import { STORAGE_KEYS } from '@/store/keys'
+import { loadBuiltInData } from '@/data'
+import { createFakePlatform } from '@/platform/testing'
+import type { ActionResult } from '@/store/types'
+import { createDemoService } from '../../demo-service/service'
+import { compareIds, parseOrderNumber } from './slice'
+import type { TrackedShipment, TrackingRequest } from './types'
+
+const INVALID = 'Número the orden no válido.'
+const OFFLINE = 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.-'
+const FAILED = 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.'
+
+// The demo service on a real port; a test may script the next answers itself.
+let server: Server
+let origin = ''
+let scripted: ((req: IncomingMessage, res: ServerResponse) => void) | undefined
+const demo = createDemoService()
+
+beforeAll(async () => {
+  server = createServer((req, res) => (scripted ?? ((q, s) => demo(q, s, () => { s.statusCode = 404; s.end() })))(req, res))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => {
+  server.closeAllConnections()
+  server.close(() => resolve())
+}))
+beforeEach(() => { scripted = undefined })
+
+function answerWith(body: unknown, status = 200) {
+  scripted = (req, res) => {
+    req.resume()
+    res.statusCode = status
+    res.setHeader('Content-Type', 'application/json')
+    res.end(typeof body === 'string' ? body : JSON.stringify(body))
+  }
+}
+
+const agencies = [
+  { id: 'Caribe Cargo', list: [] },
+  { id: 'Isla Express', list: [] },
+]
+
+function setup(options: { online?: boolean; storage?: Record<string, string>; tracking?: string } = {}) {
+  const sent: string[] = []
+  const fake = createFakePlatform({
+    online: options.online,
+    storage: options.storage,
+    fetch: (url, init) => {
+      sent.push(String(init?.body))
+      return fetch(url, init)
+    },
+  })
+  const config = readConfig({ VITE_API_TRACKING: options.tracking ?? `${origin}/api/tracking` })
+  const store = createAppStore({ platform: fake.platform, config, data: { ...loadBuiltInData(), agencies } })
+  return { store, fake, sent }
+}
+
+const lookup = (ordernumber: string, firstname = 'Maria'): TrackingRequest =>
+  ({ ordernumber, firstname, token: 'tok-1', subscription: true })
+
+const ids = (list: readonly TrackedShipment[]) => list.map((entry) => entry.id)
+
+async function rejection(promise: Promise<unknown>): Promise<ActionResult> {
+  try {
+    await promise
+  } catch (error) {
+    return error as ActionResult
+  }
+  throw new Error('expected the action to reject')
+}
+
+describe('parseOrderNumber', () => {
+  it.each([
+    { text: '123', orden: '123', passkey: undefined },
+    { text: '123AbC', orden: '123', passkey: 'AbC' },
+    { text: '123 AB', orden: '123', passkey: undefined },
+    { text: '007X9Y', orden: '007', passkey: 'X' },
+    { text: '012ab', orden: '012', passkey: 'ab' },
+    { text: 'AB123', orden: undefined, passkey: undefined },
+    { text: ' 123', orden: undefined, passkey: undefined },
+    { text: '#123', orden: undefined, passkey: undefined },
+    { text: '-123', orden: undefined, passkey: undefined },
+    { text: '', orden: undefined, passkey: undefined },
+    // Only ASCII counts: Arabic-Indic digits and accented letters are not part of the number.
+    { text: '١٢٣', orden: undefined, passkey: undefined },
+    { text: '12Ñ', orden: '12', passkey: undefined },
+    { text: '12aÑb', orden: '12', passkey: 'a' },
+  ])('$text gives $orden / $passkey', ({ text, orden, passkey }) => {
+    const parsed = parseOrderNumber(text)
+    expect(parsed.orden).toBe(orden)
+    expect(parsed.passkey).toBe(passkey)
+    expect('passkey' in parsed).toBe(passkey !== undefined)
+  })
+})
+
+describe('fetchPackageTracking', () => {
+  it('sends package and keypass from the order number and stores the entry under the digits', async () => {
+    const { store, sent } = setup()
+    answerWith({ ok: true, model: { NumPQ: '012ab' }, message: 'Encontrado' })
+    const outcome = await store.dispatch('fetchPackageTracking', lookup('012ab', '[none]'))
+    expect(JSON.parse(sent[0])).toEqual({ token: 'tok-1', name: '[none]', package: '012', keypass: 'ab', subscription: true })
+    expect(Object.keys(JSON.parse(sent[0]))).toEqual(['token', 'name', 'package', 'keypass', 'subscription'])
+    expect(outcome).toEqual({ error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' } } })
+    expect(ids(store.getters.getPackageTrackingList)).toEqual(['012'])
+  })
+
+  it('sends no keypass member for digits alone', async () => {
+    const { store, sent } = setup()
+    await store.dispatch('fetchPackageTracking', lookup('12345'))
+    expect(sent[0]).toBe('{"token":"tok-1","name":"Maria","package":"12345","subscription":true}')
+  })
+
+  describe('outcomes', () => {
+    const before: TrackedShipment = { id: '55', model: { NumPQ: '55' } }
+
+    it.each([
+      { row: 'no leading digits', order: '#123', online: true, message: INVALID, current: 'unchanged' },
+      { row: 'a blank before the digits', order: ' 123', online: true, message: INVALID, current: 'unchanged' },
+      { row: 'offline, invalid number', order: 'abc', online: false, message: INVALID, current: 'unchanged' },
+      { row: 'offline', order: '12345', online: false, message: OFFLINE, current: 'unchanged' },
+      { row: 'HTTP 500', order: '500', online: true, message: FAILED, current: 'empty' },
+    ])('$row rejects with its text, nothing sent before the checks pass', async ({ order, online, message, current }) => {
+      const { store, sent, fake } = setup({ online })
+      store.commit('setTrackingData', before)
+      const result = await rejection(store.dispatch('fetchPackageTracking', lookup(order)))
+      expect(result).toEqual({ error: true, message })
+      expect(store.getters.getPackageTracking).toEqual(current === 'empty' ? {} : { model: before.model })
+      expect(store.getters.getPackageTrackingList).toEqual([before])
+      expect(sent).toHaveLength(current === 'empty' ? 1 : 0)
+      expect(fake.logged).toHaveLength(current === 'empty' ? 1 : 0)
+    })
+
+    it.each([
+      { row: 'no answer', tracking: 'closed' },
+      { row: 'an answer that is not JSON', body: '<html>portal</html>' },
+      { row: 'a JSON array', body: '[]' },
+      { row: 'HTTP 404', body: '{}', status: 404 },
+    ])('$row is a failed request, logged as JSON', async ({ tracking, body, status }) => {
+      let address: string | undefined
+      if (tracking === 'closed') {
+        const closed = createServer()
+        await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+        address = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api/tracking`
+        await new Promise<void>((resolve) => closed.close(() => resolve()))
+      } else {
+        answerWith(body, status)
+      }
+      const { store, fake } = setup({ tracking: address })
+      store.commit('setTrackingData', before)
+      expect(await rejection(store.dispatch('fetchPackageTracking', lookup('12345')))).toEqual({ error: true, message: FAILED })
+      expect(store.getters.getPackageTracking).toEqual({})
+      expect(store.getters.getPackageTrackingList).toEqual([before])
+      expect(fake.logged).toHaveLength(1)
+      expect(() => JSON.parse(fake.logged[0][0] as string)).not.toThrow()
+    })
+
+    it('an answer with ok false resolves with its message and clears the current result', async () => {
+      const { store } = setup()
+      store.commit('setTrackingData', before)
+      const outcome = await store.dispatch('fetchPackageTracking', lookup('424242'))
+      expect(outcome).toEqual({ error: false, message: 'No encontramos el envío 424242 con los datos indicados.' })
+      expect(store.getters.getPackageTracking).toEqual({})
+      expect(store.getters.getPackageTrackingList).toEqual([before])
+    })
+
+    it('an answer with ok true stores the entry, the current result and keeps the list sorted', async () => {
+      const { store } = setup()
+      store.commit('setTrackingData', { id: '100000' })
+      store.commit('setTrackingData', before)
+      const outcome = await store.dispatch('fetchPackageTracking', lookup('12345'))
+      expect(outcome.message).toBe('Envío encontrado.')
+      expect(store.getters.getPackageTracking.model?.NombreDestinatarioPQ).toBe('MARIA DE LA LUZ PEREZ GARCIA')
+      expect(ids(store.getters.getPackageTrackingList)).toEqual(['55', '12345', '100000'])
+    })
+  })
+
+  it.each([
+    { answer: { ok: true, message: 'Sin detalles' }, why: 'no model' },
+    { answer: { ok: true, model: 'texto', message: 'x' }, why: 'a text model' },
+    { answer: { ok: true, model: [1, 2], message: 'x' }, why: 'a list model' },
+    { answer: { ok: true, model: null, message: 'x' }, why: 'a null model' },
+  ])('ok true with $why adds an entry without a model member', async ({ answer }) => {
+    const { store } = setup()
+    answerWith(answer)
+    await store.dispatch('fetchPackageTracking', lookup('808'))
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808' }])
+    expect('model' in store.getters.getPackageTrackingList[0]).toBe(false)
+    expect(store.getters.getPackageTracking).toEqual({})
+  })
+
+  it.each([
+    { answer: { ok: 'true', model: { NumPQ: '1' }, message: 'x' }, message: 'x' },
+    { answer: { ok: true, model: {}, message: 42 }, message: '42' },
+    { answer: { ok: false }, message: '' },
+    { answer: { ok: false, message: null }, message: '' },
+  ])('reads the answer strictly: $answer', async ({ answer, message }) => {
+    const { store } = setup()
+    answerWith(answer)
+    const outcome = await store.dispatch('fetchPackageTracking', lookup('1'))
+    expect(outcome.message).toBe(message)
+    expect(outcome.error).toBe(false)
+  })
+
+  it('a second lookup of the same number replaces its entry', async () => {
+    const { store } = setup()
+    await store.dispatch('fetchPackageTracking', lookup('12345'))
+    await store.dispatch('fetchPackageTracking', lookup('12345', '[empty]'))
+    expect(ids(store.getters.getPackageTrackingList)).toEqual(['12345'])
+  })
+
+  it('writes the list at the clearing step and again when found, and survives a restart', async () => {
+    const { store, fake } = setup()
+    await store.dispatch('fetchPackageTracking', lookup('7', 'José'))
+    const listWrites = fake.mem.writes.filter(([key]) => key === STORAGE_KEYS.trackingList)
+    expect(listWrites.map(([, value]) => JSON.parse(value).length)).toEqual([0, 1])
+
+    const again = setup({ storage: Object.fromEntries(fake.mem.values) })
+    await again.store.dispatch('initializeStore', {})
+    expect(ids(again.store.getters.getPackageTrackingList)).toEqual(['7'])
+  })
+})
+
+describe('setTrackingData', () => {
+  it.each([
+    ['100', '7', '99'], ['7', '99', '100'], ['99', '100', '7'], ['100', '99', '7'],
+  ])('sorts %s, %s, %s numerically', (...order) => {
+    const { store } = setup()
+    for (const id of order) store.commit('setTrackingData', { id })
+    expect(ids(store.getters.getPackageTrackingList)).toEqual(['7', '99', '100'])
+  })
+
+  it('keeps "007" and "7" apart, the one stored last coming last among equals', () => {
+    const { store } = setup()
+    store.commit('setTrackingData', { id: '7' })
+    store.commit('setTrackingData', { id: '8' })
+    store.commit('setTrackingData', { id: '007' })
+    expect(ids(store.getters.getPackageTrackingList)).toEqual(['7', '007', '8'])
+    store.commit('setTrackingData', { id: '7', model: { EstatusPQ: 'nuevo' } })
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '007' }, { id: '7', model: { EstatusPQ: 'nuevo' } }, { id: '8' }])
+  })
+
+  it('replaces an entry with the newer model', () => {
+    const { store } = setup()
+    store.commit('setTrackingData', { id: '5', model: { EstatusPQ: 'En Aduana' } })
+    store.commit('setTrackingData', { id: '5', model: { EstatusPQ: 'Entregado' } })
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '5', model: { EstatusPQ: 'Entregado' } }])
+  })
+
+  it('an empty record only clears the current result', () => {
+    const { store } = setup()
+    store.commit('setTrackingData', { id: '5', model: { NumPQ: '5' } })
+    store.commit('setTrackingData', {})
+    expect(store.getters.getPackageTracking).toEqual({})
+    expect(ids(store.getters.getPackageTrackingList)).toEqual(['5'])
+  })
+
+  it('compares long order numbers exactly', () => {
+    expect(compareIds('12345678901234567891', '12345678901234567890')).toBeGreaterThan(0)
+    expect(compareIds('0099', '100')).toBeLessThan(0)
+    expect(compareIds('0', '000')).toBe(0)
+  })
+})
+
+describe('list and name changes', () => {
+  it('removing an entry that is gone changes nothing and still rewrites the list', async () => {
+    const { store, fake } = setup()
+    store.commit('setTrackingData', { id: '5' })
+    await store.dispatch('deleteItemInTrackingList', { id: '6' })
+    await store.dispatch('deleteItemInTrackingList', { id: '5' })
+    await store.dispatch('deleteItemInTrackingList', { id: '5' })
+    const writes = fake.mem.writes.filter(([key]) => key === STORAGE_KEYS.trackingList).map(([, v]) => v)
+    expect(writes).toEqual(['[{"id":"5"}]', '[{"id":"5"}]', '[]', '[]'])
+  })
+
+  it('stores the recent name, empty included', async () => {
+    const { store, fake } = setup()
+    await store.dispatch('updateTrackingName', 'Maria')
+    await store.dispatch('updateTrackingName', '')
+    expect(store.getters.getTrackingRecentName).toBe('')
+    expect(fake.mem.writes.filter(([key]) => key === STORAGE_KEYS.trackingName).map(([, v]) => v)).toEqual(['"Maria"', '""'])
+  })
+
+  it('finds a consignee agency group by its exact id', () => {
+    const { store } = setup()
+    expect(store.getters.getConsigneeAgencies('Isla Express')?.id).toBe('Isla Express')
+    expect(store.getters.getConsigneeAgencies('isla express')).toBeUndefined()
+  })
+})

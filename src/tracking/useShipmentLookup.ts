@@ -1,0 +1,65 @@
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import type { AppStore } from '@/store/types'
+import { isEmpty, sleep, toText } from '@/store/helpers'
+import type { TrackingModel } from './types'
+import { TRACKING_TEXTS } from './texts'
+
+export const RETURN_AFTER_MS = 4000
+
+export interface LookupInputs {
+  order: string
+  fname: string
+}
+
+/**
+ * The status screen's lookup: runs on open and on every change of `order`; only the latest
+ * lookup's outcome is shown. After a message the screen returns by itself, but only while it
+ * is still open and no newer lookup has started since.
+ */
+export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: () => void, open: Ref<boolean>) {
+  const item = ref<TrackingModel>({})
+  const loading = ref(false)
+  const showMessage = ref(false)
+  const message = ref('')
+  let latest = 0
+
+  async function returnLater(lookup: number): Promise<void> {
+    await sleep(RETURN_AFTER_MS)
+    if (open.value && lookup === latest) goBack()
+  }
+
+  function fail(text: string, lookup: number): void {
+    message.value = text
+    showMessage.value = true
+    void returnLater(lookup)
+  }
+
+  async function run(): Promise<void> {
+    const lookup = ++latest
+    message.value = ''
+    loading.value = true
+    try {
+      const outcome = await store.dispatch('fetchPackageTracking', {
+        firstname: props.fname,
+        ordernumber: props.order,
+        subscription: store.getters.getNotificationSubscription,
+        token: store.getters.getNotificationToken,
+      })
+      if (lookup !== latest) return
+      item.value = outcome.shipment?.model ?? {}
+      loading.value = false
+      showMessage.value = false
+      if (isEmpty(item.value)) fail(outcome.message, lookup)
+    } catch (error) {
+      if (lookup !== latest) return
+      loading.value = false
+      const text = typeof error === 'object' && error !== null && 'message' in error ? toText(error.message) : ''
+      fail(text || TRACKING_TEXTS.connectionError, lookup)
+    }
+  }
+
+  watch(() => props.order, () => { void run() }, { immediate: true })
+  onBeforeUnmount(() => { open.value = false })
+
+  return { item, loading, showMessage, message }
+}
