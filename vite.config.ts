@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       server: { deps: { inline: ['vuetify'] } },
       css: false,
+      setupFiles: ['src/testSetup.ts'],
     },
   }
 })

@@ -6,6 +6,8 @@ const dialog = (page: Page) => page.locator('.v-overlay--active [data-test="item
 const back = (page: Page) => page.evaluate(() => window.history.back())
 
 test.beforeEach(async ({ page }) => {
+  // The page names no icon, so the browser asks for /favicon.ico, and its 404 is a console error.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
   await configureDevice(page)
   await page.goto('/#/')
 })
@@ -74,19 +76,33 @@ test('the search marks the typed text and, in add mode, adds and goes back', asy
   await expect(page).toHaveURL(/#\/shipping$/)
 })
 
+test('rows whose value is empty or "5.00*" are added like any other, and the total stays a number', async ({ page }) => {
+  await page.goto('/#/shipping')
+  for (const text of ['Partes, piezas y accesorios de equipos', 'Piezas y accesorios menores']) {
+    await page.goto('/#/customs/search/add')
+    await page.locator('[data-test="search-field"] input').fill(text)
+    await tiles(page).first().getByRole('button').first().click()
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByLabel('Cantidad para calcular envío').fill('2')
+    await dialog(page).getByRole('button', { name: 'Guardar' }).click()
+    await expect(page).toHaveURL(/#\/shipping$/)
+  }
+  await expect(page.locator('body')).not.toContainText('NaN')
+})
+
 test('the FAQ opens one answer at a time, with lists as indented bullets', async ({ page }) => {
   await page.goto('/#/customs/faq')
   const panels = page.locator('[data-test="faq-entry"]')
+  const answer = (index: number) => panels.nth(index).locator('[data-test="faq-answer"]')
   await expect(panels).toHaveCount(16)
   await panels.nth(0).locator('button').first().click()
-  await expect(panels.nth(0).locator('[data-test="faq-answer"]')).toBeVisible()
+  await expect(answer(0)).toBeVisible()
+  await expect(answer(0)).not.toContainText('<p>')
   await panels.nth(1).locator('button').first().click()
-  await expect(panels.nth(1).locator('[data-test="faq-answer"]')).toBeVisible()
-  await expect(panels.nth(0).locator('[data-test="faq-answer"]')).toBeHidden()
-  const list = page.locator('[data-test="faq-answer"] ul').first()
-  await expect(page.locator('[data-test="faq-answer"]').first()).not.toContainText('<p>')
-  if (await list.count()) {
-    await expect(list).toHaveCSS('padding-left', '24px')
-    await expect(list).toHaveCSS('list-style-type', 'disc')
-  }
+  await expect(answer(1)).toBeVisible()
+  await expect(answer(0)).toBeHidden()
+  const list = answer(1).locator('ul')
+  await expect(list.locator('li').first()).toBeVisible()
+  await expect(list).toHaveCSS('padding-left', '24px')
+  await expect(list).toHaveCSS('list-style-type', 'disc')
 })

@@ -80,6 +80,8 @@ test('offline, the offers screen says "Sin conexión a intenet" and hides it 1.5
   await expect(bar).toHaveText('Sin conexión a intenet')
   await expect(bar).toBeHidden({ timeout: 2500 })
   await expect(page.locator('.swiper-slide img')).toHaveCount(3)
+  // The carousel over the stored pictures goes on advancing.
+  await expect(page.locator('.swiper-slide-active img')).toHaveAttribute('alt', 'Oferta 2', { timeout: 4500 })
 })
 
 test('a slow failed fetch shows "Conectando ..." and then "Sin conexión a intenet"', async ({ page }) => {

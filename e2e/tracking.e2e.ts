@@ -107,16 +107,18 @@ test.describe('a hostile agency fragment', () => {
   // Without the page's policy, so only the sanitiser stands between the fragment and the page.
   test.use({ bypassCSP: true })
 
+  // Every handler that runs leaves its name in the marker.
+  const mark = (name: string) => `(window.__pwned=window.__pwned||[]).push('${name}')`
   const HOSTILE = [
     '<div id="informacion"><h3>Agencia</h3>',
-    '<img src=x onerror="window.__pwned=(window.__pwned||[]).concat(\'img\')">',
-    '<script>window.__pwned=(window.__pwned||[]).concat("script")</script>',
-    '<svg onload="window.__pwned=(window.__pwned||[]).concat(\'svg\')"><circle r="5"/></svg>',
-    '<a href="javascript:window.__pwned=(window.__pwned||[]).concat(\'link\')" data-x="js">enlace js</a>',
-    '<a href=" JaVaScRiPt:window.__pwned=1">enlace js 2</a>',
-    '<a href="https://www.tolvena.com/agencias" onclick="window.__pwned=1">enlace web</a>',
+    `<img src=x onerror="${mark('img')}">`,
+    `<script>${mark('script')}</script>`,
+    `<svg onload="${mark('svg')}"><circle r="5"/></svg>`,
+    `<a href="javascript:${mark('link')}" data-x="js">enlace js</a>`,
+    `<a href=" JaVaScRiPt:${mark('link2')}">enlace js 2</a>`,
+    `<a href="https://www.tolvena.com/agencias" onclick="${mark('click')};return false">enlace web</a>`,
     '<p style="position:fixed;inset:0;z-index:99999;background:red" class="position-fixed">tapa</p>',
-    '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>',
+    `<iframe srcdoc="<script>(parent.__pwned=parent.__pwned||[]).push('iframe')</script>"></iframe>`,
     '<form action="https://evil.example"><input name="q"><button>Enviar</button></form>',
     '<div id="app">otro id</div>',
     '</div>',
@@ -136,20 +138,21 @@ test.describe('a hostile agency fragment', () => {
     const body = page.locator('.v-overlay--active [data-test="agency-body"]')
     await expect(body.locator('#informacion h3')).toHaveText('Agencia')
 
-    await expect(body.locator('img, script, svg, iframe, form, input, [style], [class], [onclick], [onerror], #app')).toHaveCount(0)
     const links = body.locator('a')
     await expect(links).toHaveCount(3)
-    await expect(links.nth(0)).not.toHaveAttribute('href', /.*/)
-    await expect(links.nth(1)).not.toHaveAttribute('href', /.*/)
+    // Dispatched on the links themselves, so nothing laid over them can catch the taps.
+    await links.nth(0).dispatchEvent('click')
+    await links.nth(1).dispatchEvent('click')
+    // Give any late handler its chance before looking at the marker.
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned), 'handlers that ran').toBeUndefined()
+
+    await expect(body.locator('img, script, svg, iframe, form, input, [style], [class], [onclick], [onerror], #app')).toHaveCount(0)
+    await expect(links.nth(0)).not.toHaveAttribute('href')
+    await expect(links.nth(1)).not.toHaveAttribute('href')
     await expect(links.nth(2)).toHaveAttribute('href', 'https://www.tolvena.com/agencias')
     await expect(links.nth(2)).toHaveAttribute('target', '_blank')
     await expect(links.nth(2)).toHaveAttribute('rel', /noopener/)
-
-    await links.nth(0).click()
-    await links.nth(1).click()
-    // Give any late handler its chance before looking at the marker.
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
     await expect(page).toHaveURL(/#\/tracking\/status\/1\/Ana$/)
   })
 })

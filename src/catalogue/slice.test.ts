@@ -128,10 +128,8 @@ describe('getCustomSearchItems', () => {
   })
 })
 
-// The built-in table; skipped only while the data module is still a placeholder.
-const builtIn = loadBuiltInData()
-describe.skipIf(builtIn.catalogue.items.length === 0)('the built-in catalogue', () => {
-  const store = build(builtIn)
+describe('the built-in catalogue', () => {
+  const store = build(loadBuiltInData())
 
   it('holds 17 categories and 435 rows; the chapters hold these many rows', () => {
     expect(store.getters.getCustomCategories).toHaveLength(17)

@@ -1,4 +1,4 @@
-import type { CatalogueData, ConsigneeAgencyGroup, OfficeLocation, TariffCategory, TariffItem } from './types'
+import type { CatalogueData, ConsigneeAgencyGroup, OfficeLocation, TariffItem } from './types'
 import luggage from './tariff/luggage.json'
 import chapter01 from './tariff/chapter-01.json'
 import chapter02 from './tariff/chapter-02.json'
@@ -42,7 +42,7 @@ const chapters: TariffItem[][] = [
 export function loadBuiltInData(): BuiltInData {
   const items: TariffItem[] = [luggage, ...chapters.flat()]
   const catalogue: CatalogueData = {
-    categories: categories as TariffCategory[],
+    categories,
     items,
     populars: buildPopularItems(items, POPULAR_DEFINITIONS),
     faq: FAQ,

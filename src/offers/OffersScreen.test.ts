@@ -24,7 +24,8 @@ async function offers(options: { online?: boolean; stored?: OfferData } = {}) {
     prepare: (store) => { if (options.stored) store.commit('setRemoteOfferData', options.stored) },
   }, OffersScreen)
   const { wrapper } = mounted
-  const swipe = wrapper.findComponent(XSwipe)
+  // Found anew each time: the screen makes a new carousel for each list of pictures.
+  const swipe = () => wrapper.findComponent(XSwipe)
   return {
     ...mounted,
     requests,
@@ -32,7 +33,7 @@ async function offers(options: { online?: boolean; stored?: OfferData } = {}) {
     answer: async (body: unknown) => { answer(new Response(JSON.stringify(body), { status: 200 })); await flushPromises() },
     fail: async () => { fail(new TypeError('Failed to fetch')); await flushPromises() },
     /** The carousel instance built over the container (Swiper keeps it on the element). */
-    carousel: () => (swipe.element as HTMLElement & { swiper?: unknown }).swiper,
+    carousel: () => (swipe().element as HTMLElement & { swiper?: unknown }).swiper,
     pictures: () => wrapper.findAll('.swiper-slide img').map((img) => img.attributes('src')),
     dots: () => wrapper.findAll('[data-test="dots"] button'),
     bar: () => document.querySelector('.v-snackbar--active .v-snackbar__content')?.textContent?.trim() ?? null,
@@ -60,7 +61,7 @@ describe('offers screen', () => {
     expect(s.dots()[0].find('[data-icon]').attributes('data-icon')).toBe('fiber_manual_record')
     expect(s.bar()).toBe('Conectando ...')
     expect(s.requests).toEqual(['/api/offers?id=v1'])
-    expect(s.swipe.vm.getNumSlides()).toBe(3)
+    expect(s.swipe().vm.getNumSlides()).toBe(3)
   })
 
   it('a new feed replaces the pictures, hides the bar and rebuilds the carousel', async () => {
