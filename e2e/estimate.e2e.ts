@@ -85,9 +85,12 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
   await expect(dialog(page)).toBeHidden()
   await addButton(page).click()
   await expect(sheet(page)).toBeVisible()
-  // The sheet's scrim covers the list, so the tile is tapped programmatically.
+  // The sheet's scrim covers the list, so the tile is tapped programmatically; a press inside the
+  // sheet first keeps that tap from counting as a tap outside it.
+  await sheet(page).getByText('Seleccionar artículos').click()
   await page.locator('[data-test="tile"]').first().dispatchEvent('click')
   await expect(dialog(page)).toBeVisible()
+  await expect(sheet(page)).toBeVisible()
   await back(page)
   await expect(dialog(page)).toBeHidden()
   await expect(sheet(page)).toBeVisible()

@@ -286,6 +286,14 @@ describe('list and name changes', () => {
     expect(fake.mem.writes.filter(([key]) => key === STORAGE_KEYS.trackingName).map(([, v]) => v)).toEqual(['"Maria"', '""'])
   })
 
+  it('holds the two built-in agency groups, each found by its own id', () => {
+    const store = createAppStore({ platform: createFakePlatform().platform, config: readConfig({}) })
+    const groups = store.state.consignee_agencies
+    expect(groups.map((g) => g.list.length)).toEqual([2, 1])
+    for (const group of groups) expect(store.getters.getConsigneeAgencies(group.id)).toBe(group)
+    expect(store.getters.getConsigneeAgencies('')).toBeUndefined()
+  })
+
   it('finds a consignee agency group by its exact id', () => {
     const { store } = setup()
     expect(store.getters.getConsigneeAgencies('Isla Express')?.id).toBe('Isla Express')
