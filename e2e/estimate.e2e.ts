@@ -30,8 +30,10 @@ async function save(page: Page, quantity: string) {
 
 test('builds an estimate from the sheet and the search, reaches the limit, clears it and leaves in three backs', async ({ page }) => {
   await configureDevice(page)
+  // Entered from the home screen, as a user does, so that the history has a screen under it.
   await page.goto('/#/')
-  await page.goto('/#/shipping')
+  await page.getByRole('button', { name: 'Calcular mi Importación' }).click({ timeout: 10_000 })
+  await expect(page).toHaveURL(/#\/shipping$/)
   await expect(page.getByText('Para seleccionar artículos y calcular el valor de su importación', { exact: false })).toBeVisible()
   await expect(page.getByText('Agregar más artículos', { exact: true })).toBeVisible()
 

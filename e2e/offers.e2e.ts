@@ -9,8 +9,6 @@ const storedPictures = (page: Page) =>
 
 test.beforeEach(async ({ page }) => {
   await configureDevice(page)
-  // The page has no icon of its own yet; the browser's own request for one would log a 404.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
 })
 
 test('first start shows the cards at once and fetches the feed; a reload shows a splash picture for 3 s', async ({ page }) => {
