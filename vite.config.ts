@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = readConfig(env)
   const plugins: Plugin[] = [
-    vue(),
+    // Every component uses setup(); the Options API support is dead weight.
+    vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
     cspPlugin(contentSecurityPolicy(settings)),
   ]

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { mountScreen, type Mounted, type MountOptions } from './testing'
 import type { OfferData } from '@/offers/types'
+import { loadSplashDialog } from './lazyParts'
 
 const FEED: OfferData = { Id: 'v1', Frames: [{ Image: 'data:,uno' }, { Image: 'data:,dos' }, { Image: 'data:,tres' }] }
 
@@ -36,6 +37,9 @@ async function home(options: MountOptions & { feed?: OfferData } = {}) {
     after: async (ms: number) => { await vi.advanceTimersByTimeAsync(ms); await flushPromises() },
   }
 }
+
+// The splash dialog is a lazy part: load it once so that it renders without waiting on the network.
+beforeAll(async () => { await loadSplashDialog() })
 
 beforeEach(() => {
   // happy-dom has no visualViewport, which Vuetify's overlays look up by name.

@@ -1,5 +1,6 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import HomeScreen from './HomeScreen.vue'
+import { lazyParts } from './lazyParts'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -32,7 +33,7 @@ export const routes: RouteRecordRaw[] = [
 
 /** Loads every lazy screen, so the app keeps working if the connection drops later. */
 export function prefetchScreens(): Promise<unknown> {
-  const loads: Promise<unknown>[] = []
+  const loads: Promise<unknown>[] = lazyParts.map((load) => load())
   for (const route of routes) {
     const component = route.component
     if (typeof component === 'function') loads.push((component as () => Promise<unknown>)())

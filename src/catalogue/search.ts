@@ -40,8 +40,9 @@ export function searchRows(rows: readonly TariffItem[], text: string): TariffIte
   const { texts } = listTexts(rows)
   const n = rows.length
   // Sort keys weight * n + index: a plain numeric sort of them ranks by weight and keeps table order.
-  const keys = new Float64Array(n)
+  const keys = new Int32Array(n)
   let found = 0
+  let heaviest = 0
   for (let i = 0; i < n; i++) {
     let weight = -1
     let at = texts[3 * i].indexOf(query)
@@ -49,10 +50,21 @@ export function searchRows(rows: readonly TariffItem[], text: string): TariffIte
     else if ((at = texts[3 * i + 1].indexOf(query)) >= 0) weight = 2000 + at
     else if ((at = texts[3 * i + 2].indexOf(query)) >= 0) weight = 3000 + at
     rows[i].search_weight = weight
-    if (weight > 0) keys[found++] = weight * n + i
+    if (weight > 0) {
+      keys[found++] = weight * n + i
+      if (weight > heaviest) heaviest = weight
+    }
   }
+  if ((heaviest + 1) * n > 0x7fffffff) return rankedBySort(rows)
   const ranked = keys.subarray(0, found).sort()
   const result = new Array<TariffItem>(found)
   for (let k = 0; k < found; k++) result[k] = rows[ranked[k] % n]
   return result
+}
+
+// For tables too large for 32-bit keys; Array.prototype.sort is stable, so equal weights keep table order.
+function rankedBySort(rows: readonly TariffItem[]): TariffItem[] {
+  return rows
+    .filter((row) => (row.search_weight as number) > 0)
+    .sort((a, b) => (a.search_weight as number) - (b.search_weight as number))
 }

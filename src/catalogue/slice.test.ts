@@ -6,6 +6,7 @@ import { readConfig } from '@/app/config'
 import { loadBuiltInData, type BuiltInData } from '@/data'
 import type { TariffCategory } from '@/data/types'
 import { cutDescription } from './cut'
+import { searchRows } from './search'
 import { catalogueData, luggage, row, smallCatalogue } from './testing'
 
 const build = (data: BuiltInData) => createAppStore({ platform: createFakePlatform().platform, config: readConfig({}), data })
@@ -155,5 +156,18 @@ describe('the built-in catalogue', () => {
   it('finds the luggage row, which no category holds, and lists it first among the populars', () => {
     expect(store.getters.getCustomSearchItems('Maletas documentadas').map((r) => r.id)).toContain(1000)
     expect(store.getters.getCustomPopularItems.map((r) => r.id)).toEqual([1000, 318, 340, 350, 498, 496, 305])
+  })
+})
+
+describe('searchRows on a large table', () => {
+  it('ranks as on a small one when the sort keys outgrow 32 bits', () => {
+    const long = 'x'.repeat(30000)
+    const rows = [row({ id: 1, Subarticulo: `${long}bolsa` }), ...Array.from({ length: 80000 }, (_, i) => row({ id: i + 2, Articulo: i % 2 ? 'bolsa' : 'caja' }))]
+    const found = searchRows(rows, 'bolsa')
+    expect(found).toHaveLength(40001)
+    expect(found[0].id).toBe(3)
+    expect(found[1].id).toBe(5)
+    expect(found.at(-1)?.id).toBe(1)
+    expect(found.at(-1)?.search_weight).toBe(33000)
   })
 })

@@ -235,3 +235,18 @@ describe('adding from the sheet and editing', () => {
     expect(router.currentRoute.value.path).toBe('/')
   })
 })
+
+it('gives a message shown over another its full 1500 ms', async () => {
+  await open([{ id: 318, quantity: 1 }, { id: 305, quantity: 1 }])
+  await tap(q('[data-test="tile"]'))
+  await tap(q('[data-test="dialog-save"]'))
+  await settle(1000)
+  await tap(q('[data-test="tile"]'))
+  await tap(q('[data-test="dialog-delete"]'))
+  expect(bars()).toEqual(['Artículo borrado'])
+  await settle(1400)
+  expect(bars()).toEqual(['Artículo borrado'])
+  await settle(100)
+  await settle(500)
+  expect(bars()).toEqual([])
+})
