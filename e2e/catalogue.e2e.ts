@@ -63,7 +63,7 @@ test('the search marks the typed text and, in add mode, adds and goes back', asy
   await page.goto('/#/customs')
   await page.getByRole('button', { name: 'Buscar' }).click()
   await expect(page).toHaveURL(/#\/customs\/search$/)
-  const field = page.locator('[data-test="search-field"] input')
+  const field = page.getByRole('textbox', { name: 'Buscar' })
   await expect(field).toBeFocused()
   await field.pressSequentially('tele')
   await expect(page.locator('[data-test="item-title"] mark').first()).toHaveText('Tele')

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small route components for the router under test */
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'

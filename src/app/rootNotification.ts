@@ -34,7 +34,12 @@ export function createRootNotification(router: Router) {
     state.notificationShow = true
   }
 
-  return { state, Notification, NotificationOpen }
+  /** The bar closed by its button or its own timeout. */
+  function NotificationClose(): void {
+    state.notificationShow = false
+  }
+
+  return { state, Notification, NotificationOpen, NotificationClose }
 }
 
 export type RootNotification = ReturnType<typeof createRootNotification>

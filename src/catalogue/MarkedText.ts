@@ -7,7 +7,7 @@ import { highlight } from './highlight'
  */
 export const MarkedText: FunctionalComponent<{ text: string; search?: string }> = (props) =>
   highlight(props.text, props.search ?? '').map((segment) =>
-    segment.marked ? h('mark', { class: 'x-mark' }, segment.text) : segment.text,
+    segment.marked ? h('mark', segment.text) : segment.text,
   )
 
 MarkedText.props = { text: { type: String, default: '' }, search: { type: String, default: '' } }
