@@ -5,3 +5,7 @@ if (typeof window !== 'undefined' && !window.visualViewport) {
   })
   Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
 }
+
+// In the app the icons beyond the first screen load in idle time; tests draw them at once.
+const { loadMoreIcons } = await import('@/app/icons/material')
+await loadMoreIcons()

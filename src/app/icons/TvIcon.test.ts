@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { createVuetify } from 'vuetify'
 import { VBtn, VIcon } from 'vuetify/components'
 import { aliases, tolvenaIconSet } from './iconSet'
-import { MATERIAL_ICONS } from './material'
+import { MATERIAL_ICONS, loadMoreIcons } from './material'
 import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw'
 
 function render(props: Record<string, unknown>, component: typeof VIcon | typeof VBtn = VIcon) {
@@ -16,6 +16,9 @@ function render(props: Record<string, unknown>, component: typeof VIcon | typeof
 afterEach(() => {
   vi.restoreAllMocks()
 })
+
+// Beyond the first screen's icons the registry fills after start-up; load it as the app does in idle time.
+beforeAll(async () => { await loadMoreIcons() })
 
 describe('TvIcon', () => {
   it.each([
@@ -79,5 +82,16 @@ describe('the icon registry', () => {
     'checkboxOn', 'checkboxOff', 'radioOn', 'radioOff', 'success', 'info', 'warning', 'error', 'delimiter',
   ])('holds the target of $%s', (alias) => {
     expect(Object.keys(MATERIAL_ICONS)).toContain(aliases[alias])
+  })
+})
+
+describe('icons beyond the first screen', () => {
+  it('are not in the first-load registry, and load on demand', async () => {
+    vi.resetModules()
+    const fresh = await import('./material')
+    expect(Object.keys(fresh.MATERIAL_ICONS)).toContain('arrow_back')
+    expect(Object.keys(fresh.MATERIAL_ICONS)).not.toContain('playlist_add')
+    await fresh.loadMoreIcons()
+    expect(Object.keys(fresh.MATERIAL_ICONS)).toContain('playlist_add')
   })
 })

@@ -1,7 +1,7 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import type { IconAliases, JSXComponent } from 'vuetify'
 import { glyphChar } from './fontGlyphs'
-import { MATERIAL_ICONS } from './material'
+import { MATERIAL_ICONS, loadMoreIcons } from './material'
 import { svgShapes, type SvgShape } from './svgShapes'
 
 type IconValue = IconAliases[string]
@@ -10,7 +10,11 @@ type IconValue = IconAliases[string]
 const parsed = new Map<string, SvgShape[]>()
 
 function materialShapes(name: string): SvgShape[] | undefined {
-  if (!Object.hasOwn(MATERIAL_ICONS, name)) return undefined
+  if (!Object.hasOwn(MATERIAL_ICONS, name)) {
+    // Not among the first screen's icons: fetch the rest; the registry is reactive, so this redraws.
+    void loadMoreIcons()
+    return undefined
+  }
   let shapes = parsed.get(name)
   if (!shapes) {
     shapes = svgShapes(MATERIAL_ICONS[name])

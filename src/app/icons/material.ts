@@ -1,83 +1,18 @@
-// The Material icons the app draws, as inline SVG: only these are bundled, never the whole font.
-// A name that is not here renders as an empty icon. Add an icon by importing its filled SVG.
-// Screens and lists
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw'
-import apps from '@material-design-icons/svg/filled/apps.svg?raw'
-import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw'
-import search from '@material-design-icons/svg/filled/search.svg?raw'
-import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw'
-import help from '@material-design-icons/svg/filled/help.svg?raw'
-import directionsBoat from '@material-design-icons/svg/filled/directions_boat.svg?raw'
-import locationCity from '@material-design-icons/svg/filled/location_city.svg?raw'
-import playlistAdd from '@material-design-icons/svg/filled/playlist_add.svg?raw'
-import close from '@material-design-icons/svg/filled/close.svg?raw'
-import deleteSweep from '@material-design-icons/svg/filled/delete_sweep.svg?raw'
-import add from '@material-design-icons/svg/filled/add.svg?raw'
-import phone from '@material-design-icons/svg/filled/phone.svg?raw'
-import locationOn from '@material-design-icons/svg/filled/location_on.svg?raw'
-import fiberManualRecord from '@material-design-icons/svg/filled/fiber_manual_record.svg?raw'
-import info from '@material-design-icons/svg/filled/info.svg?raw'
-import moreHoriz from '@material-design-icons/svg/filled/more_horiz.svg?raw'
-import work from '@material-design-icons/svg/filled/work.svg?raw'
-import cameraEnhance from '@material-design-icons/svg/filled/camera_enhance.svg?raw'
-import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?raw'
-import childFriendly from '@material-design-icons/svg/filled/child_friendly.svg?raw'
-import hotel from '@material-design-icons/svg/filled/hotel.svg?raw'
-import restaurantMenu from '@material-design-icons/svg/filled/restaurant_menu.svg?raw'
-import watch from '@material-design-icons/svg/filled/watch.svg?raw'
-// The font's old "motorcycle" glyph is "two_wheeler" in the SVG set.
-import twoWheeler from '@material-design-icons/svg/filled/two_wheeler.svg?raw'
-// Targets of the md aliases that the toolkit's own components draw ($expand, $close, ...)
-import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw'
-import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?raw'
-import cancel from '@material-design-icons/svg/filled/cancel.svg?raw'
-import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?raw'
-import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw'
-import checkBox from '@material-design-icons/svg/filled/check_box.svg?raw'
-import checkBoxOutlineBlank from '@material-design-icons/svg/filled/check_box_outline_blank.svg?raw'
-import radioButtonChecked from '@material-design-icons/svg/filled/radio_button_checked.svg?raw'
-import radioButtonUnchecked from '@material-design-icons/svg/filled/radio_button_unchecked.svg?raw'
-import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
-import priorityHigh from '@material-design-icons/svg/filled/priority_high.svg?raw'
-import warning from '@material-design-icons/svg/filled/warning.svg?raw'
+import { shallowReactive } from 'vue'
+import { ICONS as CORE } from './materialCore'
 
-/** SVG markup of each Material icon by its name. */
-export const MATERIAL_ICONS: Readonly<Record<string, string>> = {
-  arrow_back: arrowBack,
-  apps,
-  more_vert: moreVert,
-  search,
-  chevron_right: chevronRight,
-  help,
-  directions_boat: directionsBoat,
-  location_city: locationCity,
-  playlist_add: playlistAdd,
-  close,
-  delete_sweep: deleteSweep,
-  add,
-  phone,
-  location_on: locationOn,
-  fiber_manual_record: fiberManualRecord,
-  info,
-  more_horiz: moreHoriz,
-  work,
-  camera_enhance: cameraEnhance,
-  format_color_fill: formatColorFill,
-  child_friendly: childFriendly,
-  hotel,
-  restaurant_menu: restaurantMenu,
-  watch,
-  motorcycle: twoWheeler,
-  keyboard_arrow_down: keyboardArrowDown,
-  keyboard_arrow_up: keyboardArrowUp,
-  cancel,
-  chevron_left: chevronLeft,
-  arrow_drop_down: arrowDropDown,
-  check_box: checkBox,
-  check_box_outline_blank: checkBoxOutlineBlank,
-  radio_button_checked: radioButtonChecked,
-  radio_button_unchecked: radioButtonUnchecked,
-  check_circle: checkCircle,
-  priority_high: priorityHigh,
-  warning,
+/**
+ * SVG markup of each Material icon by its name: those of the first screen at once, the rest
+ * once `loadMoreIcons` has run (in idle time after start-up, or when an icon first asks).
+ * Never the whole Material Icons font. A name that is in neither renders as an empty icon.
+ */
+export const MATERIAL_ICONS: Record<string, string> = shallowReactive({ ...CORE })
+
+let more: Promise<void> | undefined
+
+export function loadMoreIcons(): Promise<void> {
+  more ??= import('./materialMore').then(({ ICONS }) => { Object.assign(MATERIAL_ICONS, ICONS) })
+  return more
 }
+
+export const moreIconsLoaded = () => more !== undefined
