@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const DIST = join(ROOT, 'dist')
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const THROTTLE = 4
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png' }
@@ -26,7 +26,7 @@ async function serve() {
     else if (url.pathname === '/__floor/roboto-400.woff2') file = fontFile(400)
     else if (url.pathname === '/__floor/roboto-500.woff2') file = fontFile(500)
     else file = join(DIST, normalize(url.pathname === '/' ? '/index.html' : url.pathname))
-    if (!file.startsWith(ROOT) || !existsSync(file) || !(await stat(file)).isFile()) { res.statusCode = 404; return res.end() }
+    if (!(file.startsWith(ROOT) || file.startsWith(DIST)) || !existsSync(file) || !(await stat(file)).isFile()) { res.statusCode = 404; return res.end() }
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
     res.end(await readFile(file))
   })
@@ -71,8 +71,6 @@ async function measure(browser, url) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   await page.addInitScript(OBSERVE)
-  const loaded = []
-  page.on('requestfinished', (r) => loaded.push(r.url()))
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForFunction(() => window.__bench.cards !== undefined, null, { timeout: 60_000 })
   await page.waitForTimeout(1500)
@@ -80,10 +78,12 @@ async function measure(browser, url) {
     const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0]
     const cards = window.__bench.cards
     const tbt = window.__bench.longTasks.filter((t) => t.start < cards + 1000).reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
-    return { firstPaint: paint ? paint.startTime : NaN, cards, tbt }
+    // What the first screen needed: everything requested before the cards were on view.
+    const atStart = performance.getEntriesByType('resource').filter((e) => e.startTime <= cards).map((e) => e.name)
+    return { firstPaint: paint ? paint.startTime : NaN, cards, tbt, atStart }
   })
   await context.close()
-  return { ...figures, loaded }
+  return figures
 }
 
 async function bytesByKind(urls, base) {
@@ -155,7 +155,7 @@ async function main() {
     floor.push(await measure(browser, `${base}/__floor/`))
     app.push(await measure(browser, `${base}/`))
   }
-  const bytes = await bytesByKind(app[0].loaded, base)
+  const bytes = await bytesByKind(app[0].atStart, base)
   const longestSearchTask = await searchLongestTask(browser, base)
   const heap = await heapAfterEveryScreen(browser, base)
   await browser.close()
