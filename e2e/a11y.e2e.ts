@@ -21,7 +21,7 @@ async function openTracking(page: Page): Promise<void> {
 
 async function lookUp(page: Page, order: string, name: string): Promise<void> {
   await el(page, 'open-dialog').click()
-  const dialog = overlay(page, 'tracking-dialog')
+  const dialog = el(page, 'tracking-dialog')
   await dialog.locator('[data-test="firstname"] input').fill(name)
   await dialog.locator('[data-test="ordernumber"] input').fill(order)
   await dialog.locator('[data-test="dialog-buscar"]').click()
@@ -83,7 +83,7 @@ const screens: { name: string; setup: (page: Page) => Promise<void> }[] = [
     setup: async (page) => {
       await page.goto('./#/customs/faq')
       await el(page, 'faq-entry').nth(1).getByRole('button').click()
-      await expect(el(page, 'faq-answer').nth(1)).toBeVisible()
+      await expect(el(page, 'faq-entry').nth(1).locator('[data-test="faq-answer"]')).toBeVisible()
     },
   },
   {
@@ -91,7 +91,7 @@ const screens: { name: string; setup: (page: Page) => Promise<void> }[] = [
     setup: async (page) => {
       await openTracking(page)
       await el(page, 'open-dialog').click()
-      await expect(overlay(page, 'tracking-dialog')).toBeVisible()
+      await expect(el(page, 'tracking-dialog').locator('.v-card')).toBeVisible()
     },
   },
   {
@@ -157,7 +157,7 @@ const screens: { name: string; setup: (page: Page) => Promise<void> }[] = [
       await page.route('**/api/subscription?*', () => new Promise(() => {}))
       await page.goto('./#/settings')
       await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_NOTIFICATIONTOKEN'))).toBe('"demo-token"')
-      await page.getByRole('switch').click()
+      await page.getByRole('checkbox').click()
       await expect(page.locator('.v-snackbar__content')).toHaveText('Conectando ...')
     },
   },

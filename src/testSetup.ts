@@ -7,5 +7,7 @@ if (typeof window !== 'undefined' && !window.visualViewport) {
 }
 
 // In the app the icons beyond the first screen load in idle time; tests draw them at once.
+export {}
+
 const { loadMoreIcons } = await import('@/app/icons/material')
 await loadMoreIcons()

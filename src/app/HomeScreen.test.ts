@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { mountScreen, type Mounted, type MountOptions } from './testing'
+import { mountScreen, useScreenTests, type Mounted, type MountOptions } from './testing'
 import type { OfferData } from '@/offers/types'
 import { loadSplashDialog } from './lazyParts'
 
@@ -41,18 +41,7 @@ async function home(options: MountOptions & { feed?: OfferData } = {}) {
 // The splash dialog is a lazy part: load it once so that it renders without waiting on the network.
 beforeAll(async () => { await loadSplashDialog() })
 
-beforeEach(() => {
-  // happy-dom has no visualViewport, which Vuetify's overlays look up by name.
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 describe('start-up splash', () => {
   it('first start (no pictures): cards at once, flag set and the feed fetched in the background', async () => {

@@ -4,6 +4,7 @@ import { createVuetify } from 'vuetify'
 import * as components from 'vuetify/components'
 import * as directives from 'vuetify/directives'
 import { defineComponent, h, type Component } from 'vue'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createAppStore } from '@/store/createStore'
 import { storeKey } from '@/store/useStore'
 import type { BuiltInData } from '@/data'
@@ -53,6 +54,21 @@ export async function mountScreen(options: MountOptions = {}, component?: Compon
     },
     attachTo: document.body,
   })
+  mountedWrappers.add(wrapper)
   await flushPromises()
   return { wrapper, router, store, fake }
+}
+
+const mountedWrappers = new Set<VueWrapper>()
+
+/** Screen tests run on fake timers, and each leaves a clean page behind. */
+export function useScreenTests(): void {
+  beforeEach(() => { vi.useFakeTimers() })
+  afterEach(() => {
+    for (const wrapper of mountedWrappers) wrapper.unmount()
+    mountedWrappers.clear()
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 }

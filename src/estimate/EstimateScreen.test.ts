@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type Mounted } from '@/app/testing'
+import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import type { PackageEntry } from './types'
 import { fixtureData } from './fixture'
 
@@ -47,18 +47,7 @@ async function type(value: string) {
   await settle()
 }
 
-beforeEach(() => {
-  // happy-dom has no visualViewport, which Vuetify's message bar looks up by name.
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 describe('estimate screen', () => {
   it('shows the empty state and the add button, and nothing of the list', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type Mounted } from '@/app/testing'
+import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import type { MountOptions } from '@/app/testing'
 import { STORAGE_KEYS as K } from '@/store/keys'
 
@@ -40,18 +40,7 @@ async function open(options: MountOptions & { token?: string } = {}) {
   }
 }
 
-beforeEach(() => {
-  // happy-dom has no visualViewport, which Vuetify's message bar looks up by name.
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 describe('settings screen', () => {
   it('shows the held flag: on with "activas" on a fresh installation', async () => {

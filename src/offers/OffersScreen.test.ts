@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type Mounted } from '@/app/testing'
+import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import OffersScreen from './OffersScreen.vue'
 import XSwipe from './XSwipe.vue'
 import type { OfferData } from './types'
@@ -41,17 +41,7 @@ async function offers(options: { online?: boolean; stored?: OfferData } = {}) {
   }
 }
 
-beforeEach(() => {
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 describe('offers screen', () => {
   it('shows the stored feed at once with one named dot per picture, and "Conectando ..." while fetching', async () => {

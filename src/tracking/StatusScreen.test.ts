@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type Mounted } from '@/app/testing'
+import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import { goToStatus } from '@/app/navigation'
 
 let mounted: Mounted | undefined
@@ -74,17 +74,9 @@ const agencyOpen = () => q('.v-dialog.v-overlay--active [data-test="agency-body"
 
 // Loaded once up front: the lazy screen's first load must not count against fake time.
 beforeAll(() => import('./StatusScreen.vue'))
+useScreenTests()
 beforeEach(() => {
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-  vi.useFakeTimers()
   service = scriptedService()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('status screen, found', () => {

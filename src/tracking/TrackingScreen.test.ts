@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type Mounted } from '@/app/testing'
+import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import type { AppStore } from '@/store/types'
 import type { TrackedShipment } from './types'
 
@@ -59,18 +59,7 @@ const route = () => mounted!.router.currentRoute.value
 // The status screen is a lazy route: its first load takes longer than a tick.
 const arrived = () => vi.waitFor(() => expect(route().name).toBe('status'), { timeout: 10_000 })
 
-beforeEach(() => {
-  // happy-dom has no visualViewport, which Vuetify's message bar looks up by name.
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 describe('tracking screen', () => {
   it('shows its bar, the hint, and "Buscar" only enabled once a push token arrives', async () => {
