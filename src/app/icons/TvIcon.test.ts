@@ -95,3 +95,16 @@ describe('icons beyond the first screen', () => {
     expect(Object.keys(fresh.MATERIAL_ICONS)).toContain('playlist_add')
   })
 })
+
+describe('an icon drawn before the rest of the registry arrives', () => {
+  it('redraws once the icons load', async () => {
+    vi.resetModules()
+    const { TvIcon: FreshIcon } = await import('./TvIcon')
+    const fresh = await import('./material')
+    const wrapper = mount(() => h(FreshIcon, { icon: 'playlist_add', tag: 'i' }))
+    expect(wrapper.find('svg').exists()).toBe(false)
+    await fresh.loadMoreIcons()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('svg path').exists()).toBe(true)
+  })
+})

@@ -10,14 +10,15 @@ type IconValue = IconAliases[string]
 const parsed = new Map<string, SvgShape[]>()
 
 function materialShapes(name: string): SvgShape[] | undefined {
-  if (!Object.hasOwn(MATERIAL_ICONS, name)) {
-    // Not among the first screen's icons: fetch the rest; the registry is reactive, so this redraws.
+  // A tracked read: when the rest of the icons arrive, this redraws.
+  const markup = MATERIAL_ICONS[name]
+  if (markup === undefined) {
     void loadMoreIcons()
     return undefined
   }
   let shapes = parsed.get(name)
   if (!shapes) {
-    shapes = svgShapes(MATERIAL_ICONS[name])
+    shapes = svgShapes(markup)
     parsed.set(name, shapes)
   }
   return shapes

@@ -6,7 +6,8 @@ import { ICONS as CORE } from './materialCore'
  * once `loadMoreIcons` has run (in idle time after start-up, or when an icon first asks).
  * Never the whole Material Icons font. A name that is in neither renders as an empty icon.
  */
-export const MATERIAL_ICONS: Record<string, string> = shallowReactive({ ...CORE })
+// Reactive, so icons drawn before the rest arrived redraw; no prototype, so any name can be looked up.
+export const MATERIAL_ICONS: Record<string, string | undefined> = shallowReactive(Object.assign(Object.create(null) as Record<string, string>, CORE))
 
 let more: Promise<void> | undefined
 

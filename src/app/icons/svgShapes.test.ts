@@ -19,7 +19,7 @@ describe('svgShapes', () => {
   })
 
   // A bundled icon must not lose a part: its markup holds nothing but the svg and its shapes.
-  it.each(Object.entries(MATERIAL_ICONS))('reads all of %s', (_name, markup) => {
+  it.each(Object.entries(MATERIAL_ICONS))('reads all of %s', (_name, markup = '') => {
     const elements = [...markup.matchAll(/<([a-z]+)/g)].map((m) => m[1]).filter((tag) => tag !== 'svg')
     expect(svgShapes(markup).map((s) => s.tag)).toEqual(elements)
   })
