@@ -156,8 +156,10 @@ async function main() {
     app.push(await measure(browser, `${base}/`))
   }
   const bytes = await bytesByKind(app[0].atStart, base)
-  const longestSearchTask = await searchLongestTask(browser, base)
-  const heap = await heapAfterEveryScreen(browser, base)
+  // BENCH_STARTUP_ONLY=1 skips the search and heap figures.
+  const extra = !process.env.BENCH_STARTUP_ONLY
+  const longestSearchTask = extra ? await searchLongestTask(browser, base) : NaN
+  const heap = extra ? await heapAfterEveryScreen(browser, base) : NaN
   await browser.close()
   server.close()
 
