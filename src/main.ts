@@ -13,11 +13,7 @@ function debugHook(): void {
   if (import.meta.env.DEV) Object.assign(window, { tolvenaConfig: config })
 }
 
-/** Lets the browser paint the start picture before the app is built. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 async function start(): Promise<void> {
-  await nextTask()
   const platform = await choosePlatform(config)
   await platform.ready()
   const tolvena = createTolvenaApp(platform, config, debugHook)

@@ -4,8 +4,10 @@ import { nextTick, watch, type Ref } from 'vue'
 // closed meanwhile (the edit dialog opened from the sheet) returns there instead.
 let lastReturn: HTMLElement | undefined
 
+/** Still in the page, shown, and not inside a layer on its way out. */
 function usable(element: HTMLElement | undefined): element is HTMLElement {
-  return element !== undefined && element.isConnected && element.getClientRects().length > 0
+  return element !== undefined && element.isConnected && element.getClientRects().length > 0 &&
+    element.closest('.v-overlay:not(.v-overlay--active)') === null
 }
 
 /**
