@@ -138,6 +138,8 @@ test.describe('offices and terms', () => {
 
   test('"Cerrar" on the terms goes back to where they were opened', async ({ page }) => {
     await page.goto('/#/offices')
+    // The router hears address changes once its first navigation is done.
+    await expect(page.getByText('Almacenes Tolvena').first()).toBeVisible()
     await page.goto('/#/terms')
     await expect(page.locator('[data-test="terms-paragraph"]')).toHaveCount(2)
     await page.getByRole('button', { name: 'Cerrar' }).click()

@@ -75,6 +75,5 @@ export function useSubscriptionSetting(store: AppStore) {
     snackbar,
     snacktext,
     subscriptionLabel: label,
-    hideBar: () => { snackbar.value = false },
   }
 }
