@@ -298,8 +298,6 @@ function targets(page: Page): Promise<TargetReport> {
 const ENGLISH = /\b(close|back|menu|search|delete|remove|add|more|options|info|call|map|home|next|previous|slide|open)\b/i
 
 test.beforeEach(async ({ page }) => {
-  // The page names no icon, so the browser asks for /favicon.ico, and its 404 is a console error.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
   await configureDevice(page, { autoReady: true, currentToken: 'demo-token' })
 })
 

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, configureDevice } from './fixtures'
 
 const screens: [string, string][] = [
@@ -35,8 +36,14 @@ test('first start shows the home screen and leaves the three first-start keys', 
   expect(csp).toContain("connect-src 'self'")
 })
 
-test('every route opens its screen with its title', async ({ page }) => {
+/** The router hears address changes once its first navigation is done: wait for home. */
+async function openHome(page: Page): Promise<void> {
   await page.goto('./')
+  await expect(page.locator('[data-home-card]').first()).toBeVisible()
+}
+
+test('every route opens its screen with its title', async ({ page }) => {
+  await openHome(page)
   for (const [hash, title] of screens) {
     await page.goto(`./${hash}`)
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
@@ -44,7 +51,7 @@ test('every route opens its screen with its title', async ({ page }) => {
 })
 
 test('bars: back, applications and menu go where they should', async ({ page }) => {
-  await page.goto('./')
+  await openHome(page)
   await page.goto('./#/offices')
   await page.getByRole('button', { name: 'Inicio' }).click()
   await expect(page).toHaveURL(/#\/$/)

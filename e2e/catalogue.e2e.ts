@@ -6,10 +6,10 @@ const dialog = (page: Page) => page.locator('.v-overlay--active [data-test="item
 const back = (page: Page) => page.evaluate(() => window.history.back())
 
 test.beforeEach(async ({ page }) => {
-  // The page names no icon, so the browser asks for /favicon.ico, and its 404 is a console error.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
   await configureDevice(page)
   await page.goto('/#/')
+  // The router hears address changes once its first navigation is done.
+  await expect(page.locator('[data-home-card]').first()).toBeVisible()
 })
 
 test('categories, a category, an item dialog, and back closing only the dialog', async ({ page }) => {
@@ -69,6 +69,7 @@ test('the search marks the typed text and, in add mode, adds and goes back', asy
   await expect(page.locator('[data-test="item-title"] mark').first()).toHaveText('Tele')
 
   await page.goto('/#/shipping')
+  await expect(page.getByRole('button', { name: 'Agregar más artículos' })).toBeVisible()
   await page.goto('/#/customs/search/add')
   await page.locator('[data-test="search-field"] input').fill('maletas')
   await page.getByRole('button', { name: 'Agregar a mi importación' }).first().click()
@@ -78,6 +79,7 @@ test('the search marks the typed text and, in add mode, adds and goes back', asy
 
 test('rows whose value is empty or "5.00*" are added like any other, and the total stays a number', async ({ page }) => {
   await page.goto('/#/shipping')
+  await expect(page.getByRole('button', { name: 'Agregar más artículos' })).toBeVisible()
   for (const text of ['Partes, piezas y accesorios de equipos', 'Piezas y accesorios menores']) {
     await page.goto('/#/customs/search/add')
     await page.locator('[data-test="search-field"] input').fill(text)

@@ -4,11 +4,6 @@ import { test, expect, configureDevice } from './fixtures'
 
 const TOKEN_KEY = 'STORE_STATE_NOTIFICATIONTOKEN'
 
-test.beforeEach(async ({ page }) => {
-  // The page names no icon, so the browser asks for /favicon.ico, and its 404 is a console error.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }))
-})
-
 /** The status route of an order with the "[none]" marker, whether the brackets are encoded or not. */
 const statusOf = (order: string) => new RegExp(`#/tracking/status/${order}/(\\[none\\]|%5Bnone%5D)$`)
 
