@@ -72,3 +72,20 @@ export function useScreenTests(): void {
     vi.unstubAllGlobals()
   })
 }
+
+/** Page queries and steps that screen tests share. */
+export const q = (selector: string) => document.querySelector<HTMLElement>(selector)
+export const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+export const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+
+/** Lets fake time pass, then every pending promise settle. */
+export async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+export async function tap(element: HTMLElement | null | undefined): Promise<void> {
+  if (!element) throw new Error('nothing to tap')
+  element.click()
+  await settle()
+}

@@ -1,27 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
+import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
 import type { PackageEntry } from './types'
 import { fixtureData } from './fixture'
 
 let mounted: Mounted | undefined
 
-const q = (selector: string) => document.querySelector<HTMLElement>(selector)
-const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
 const byLabel = (label: string) => qa(`button[aria-label="${label}"]`)
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function tap(element: HTMLElement | null | undefined) {
-  if (!element) throw new Error('nothing to tap')
-  element.click()
-  await settle()
-}
 
 async function open(items: PackageEntry[] = []) {
   mounted = await mountScreen({

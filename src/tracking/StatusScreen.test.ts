@@ -1,25 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
 import { goToStatus } from '@/app/navigation'
 
 let mounted: Mounted | undefined
-
-const q = (selector: string) => document.querySelector<HTMLElement>(selector)
-const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function tap(element: HTMLElement | null | undefined) {
-  if (!element) throw new Error('nothing to tap')
-  element.click()
-  await settle()
-}
 
 const MODEL = {
   NombreDestinatarioPQ: 'MARIA DE LA LUZ PEREZ',

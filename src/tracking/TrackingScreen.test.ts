@@ -1,27 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
+import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
 import type { AppStore } from '@/store/types'
 import type { TrackedShipment } from './types'
 
 let mounted: Mounted | undefined
 
-const q = (selector: string) => document.querySelector<HTMLElement>(selector)
-const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => q(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
 const input = (name: string) => q(`[data-test="${name}"] input`) as HTMLInputElement
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function tap(element: HTMLElement | null | undefined) {
-  if (!element) throw new Error('nothing to tap')
-  element.click()
-  await settle()
-}
 
 async function type(name: string, value: string) {
   const field = input(name)
