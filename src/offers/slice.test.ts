@@ -127,6 +127,6 @@ describe('getAnyFrame', () => {
   it('framesOf keeps only drawable pictures of a stored feed', () => {
     expect(framesOf({ Id: 'none' })).toEqual([])
     expect(framesOf({ Id: 1, Frames: 'x' as never })).toEqual([])
-    expect(framesOf({ Id: 1, Frames: [{ Image: 'data:,a' }, null, { Image: 3 }] as never })).toEqual([{ Image: 'data:,a' }])
+    expect(framesOf({ Id: 1, Frames: [{ Image: 'data:,a' }, null, { Image: 3 }, { Image: '' }] as never })).toEqual([{ Image: 'data:,a' }])
   })
 })

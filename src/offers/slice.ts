@@ -12,7 +12,7 @@ function reject(message: string): never {
 export function framesOf(offer: OfferData | undefined): OfferFrame[] {
   const frames = offer?.Frames
   if (!Array.isArray(frames)) return []
-  return frames.filter((frame): frame is OfferFrame => isRecord(frame) && typeof frame.Image === 'string')
+  return frames.filter((frame): frame is OfferFrame => isRecord(frame) && typeof frame.Image === 'string' && frame.Image !== '')
 }
 
 /** Index floor(r·n + 1) − 1: each of the n pictures with chance 1/n. Clamped against rounding up at r ≈ 1. */

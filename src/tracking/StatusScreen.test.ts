@@ -84,6 +84,23 @@ describe('status screen, found', () => {
     expect(route().name).toBe('status')
   })
 
+  it('a new order closes the agency dialog, so a failed lookup still returns by itself', async () => {
+    const { router } = await open('/tracking/status/12345/Maria')
+    service.pending[0].answer({ ok: true, model: MODEL })
+    await settle()
+    await tap(q('[data-test="agency-info"]'))
+    expect(agencyOpen()).toBe(true)
+    await router.push({ name: 'status', params: { order: '999', fname: '[none]' } })
+    await settle()
+    expect(agencyOpen()).toBe(false)
+    service.pending[1].answer({ ok: false, message: 'No encontrado' })
+    await settle()
+    expect(banner()).toBe('No encontrado')
+    await settle(4000)
+    // Back one step, to where the new order was opened from.
+    expect(route().path).toBe('/tracking/status/12345/Maria')
+  })
+
   it('opens the agency dialog with the fragment as formatted text; back closes it first', async () => {
     const { router } = await open('/tracking/status/12345/Maria')
     service.pending[0].answer({ ok: true, model: MODEL })
