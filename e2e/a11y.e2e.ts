@@ -200,7 +200,7 @@ const screens: { name: string; setup: (page: Page) => Promise<void> }[] = [
  */
 const BRAND_CONTRAST: { selector: string; what: string }[] = [
   { selector: '.v-app-bar .text-title-large', what: 'the titles of the primary top bars' },
-  { selector: '.x-home__feature-title, .x-home__faq > span', what: 'the titles of the primary home cards' },
+  { selector: '.x-home__feature > span, .x-home__faq > span', what: 'the titles of the primary home cards' },
   { selector: '.x-item-tile__subtitle .text-primary, [data-test="item-dialog"] .text-primary', what: 'the values of a tariff row' },
   { selector: '.v-expansion-panel-title.text-primary', what: 'the FAQ questions' },
   { selector: '[data-test="package-title"]', what: 'the titles of the tracked shipments' },

@@ -23,7 +23,7 @@ async function openCell(page: Page, title: string) {
 }
 
 async function save(page: Page, quantity: string) {
-  await dialog(page).getByRole('spinbutton').fill(quantity)
+  await dialog(page).getByRole('textbox').fill(quantity)
   await dialog(page).getByRole('button', { name: 'Guardar' }).click()
   await expect(dialog(page)).toBeHidden()
 }
@@ -40,7 +40,7 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
   // Luggage: 70 pounds priced by weight, then 100.
   await openCell(page, LUGGAGE_CELL)
   await expect(page.getByText('Articulo adicionado a cálculo de envío')).toBeVisible()
-  await expect(dialog(page).getByRole('spinbutton')).toHaveValue('70')
+  await expect(dialog(page).getByRole('textbox')).toHaveValue('70')
   await expect(dialog(page).getByLabel('Cantidad en Libras')).toBeVisible()
   await expect(dialog(page).getByText('Entre el total de libras de todas sus maletas.')).toBeVisible()
   await expect(total(page)).toHaveText('TOTAL: $68.00')
@@ -51,7 +51,7 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
 
   // A television from the sheet.
   await openCell(page, TELEVISION_CELL)
-  await expect(dialog(page).getByRole('spinbutton')).toHaveValue('1')
+  await expect(dialog(page).getByRole('textbox')).toHaveValue('1')
   await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).last().click()
   await expect(dialog(page)).toBeHidden()
 
@@ -102,4 +102,26 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
   await expect(page).toHaveURL(/#\/shipping$/)
   await back(page)
   await expect(page).toHaveURL(/#\/$/)
+})
+
+test('a decimal quantity can be typed key by key, with a point or a comma, and Enter saves it', async ({ page }) => {
+  await configureDevice(page)
+  await page.goto('/#/')
+  await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
+  await openCell(page, LUGGAGE_CELL)
+  const field = dialog(page).getByRole('textbox')
+  await field.fill('')
+  await field.pressSequentially('60.5')
+  await expect(field).toHaveValue('60.5')
+  await field.press('Enter')
+  await expect(dialog(page)).toBeHidden()
+  // 60.5 lb is 2.5 kg over the allowance: 25.
+  await expect(total(page)).toHaveText('TOTAL: $25.00')
+  await page.locator('[data-test="tile"]').first().click()
+  await expect(dialog(page)).toBeVisible()
+  await field.fill('')
+  await field.pressSequentially('82,5')
+  await field.press('Enter')
+  // 82.5 lb is 12.5 kg over: 125.
+  await expect(total(page)).toHaveText('TOTAL: $125.00')
 })

@@ -44,7 +44,7 @@ describe('category screen', () => {
     { id: '17', heading: 'Herramientas. ', rows: 1 },
     { id: '99', heading: '', rows: 0 },
     { id: 'abc', heading: '', rows: 0 },
-    { id: '-1', heading: '', rows: 1 },
+    { id: '-1', heading: '', rows: 0 },
   ])('/customs/category/$id shows "$heading" above $rows rows', async ({ id, heading, rows }) => {
     const { wrapper } = await mountScreen({ at: `/customs/category/${id}`, data: smallCatalogue() })
     expect(wrapper.get('[data-test="heading"]').element.textContent).toBe(heading)

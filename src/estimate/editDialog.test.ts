@@ -16,7 +16,7 @@ describe('labelCantidad', () => {
 
 describe('readQuantity', () => {
   it.each([
-    ['2.5', 2.5], ['', ''], ['  ', ''], ['-3', -3], ['abc', 'abc'], [7, 7],
+    ['2.5', 2.5], ['2,5', 2.5], ['2.', 2], ['1.05', 1.05], ['', ''], ['  ', ''], ['-3', -3], ['abc', 'abc'], ['1,000.5', '1,000.5'], [7, 7],
   ])('%j reads as %j', (typed, value) => {
     expect(readQuantity(typed)).toBe(value)
   })

@@ -16,7 +16,8 @@ export function readQuantity(text: unknown): QuantityInput {
   if (typeof text === 'number') return text
   const typed = typeof text === 'string' ? text.trim() : ''
   if (typed === '') return ''
-  const n = Number(typed)
+  // A decimal comma, as many Spanish speakers type it, reads like a point.
+  const n = Number(/^[^.]*,[^,]*$/.test(typed) ? typed.replace(',', '.') : typed)
   return Number.isFinite(n) ? n : typed
 }
 
