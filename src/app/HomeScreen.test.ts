@@ -90,11 +90,7 @@ describe('start-up splash', () => {
   it('leaving the home screen does not cancel the wait; returning later shows the cards at once', async () => {
     const h = await home({ feed: FEED })
     h.router.addRoute({ path: '/elsewhere', component: defineComponent({ render: () => null }) })
-    await h.router.push('/elsewhere')
-    await flushPromises()
-    // The open splash refuses the first leave and closes instead; the second leaves.
-    expect(h.router.currentRoute.value.path).toBe('/')
-    expect(h.cardsShown()).toBe(true)
+    // The home screen leaves at once, splash or not: a tapped notification must reach its shipment.
     await h.router.push('/elsewhere')
     await flushPromises()
     expect(h.router.currentRoute.value.path).toBe('/elsewhere')
