@@ -3,9 +3,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { contentSecurityPolicy } from './scripts/csp'
-import { demoServicePlugin } from './demo-service/vitePlugin'
-import { readConfig } from './src/app/config'
+import { contentSecurityPolicy } from './scripts/csp.ts'
+import { demoServicePlugin } from './demo-service/vitePlugin.ts'
+import { readConfig } from './src/app/config.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoHandler, DemoRequest } from './types'
-import { createOffersHandler } from './offers'
-import { createSubscriptionHandler } from './subscription'
-import { createTrackingHandler } from './tracking'
+import { createOffersHandler } from './offers.ts'
+import { createSubscriptionHandler } from './subscription.ts'
+import { createTrackingHandler } from './tracking.ts'
 
 type Next = (error?: unknown) => void
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { createDemoService } from './service'
+import { createDemoService } from './service.ts'
 
 /** Serves the demo service beside the app, in the dev server and in `vite preview`. */
 export function demoServicePlugin(): Plugin {
