@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, configureDevice } from './fixtures'
+import { test, expect, configureDevice, byTest as el, lookUp, openHome, openTracking } from './fixtures'
 
-const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 const overlay = (page: Page, name: string) => page.locator(`.v-overlay--active [data-test="${name}"]`)
 
 /** Waits until no finite animation or transition runs, so colours and sizes are the final ones. */
@@ -16,26 +15,6 @@ async function settle(page: Page): Promise<void> {
 /** Device-ready has run: the push listeners are in place and the token is kept. */
 async function deviceReady(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_NOTIFICATIONTOKEN'))).toBe('"demo-token"')
-}
-
-/** The home screen first, drawn, so that back has somewhere to go. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('[data-card]').first()).toBeVisible()
-}
-
-async function openTracking(page: Page): Promise<void> {
-  await openHome(page)
-  await page.goto('./#/tracking')
-  await expect(el(page, 'open-dialog')).toBeEnabled()
-}
-
-async function lookUp(page: Page, order: string, name: string): Promise<void> {
-  await el(page, 'open-dialog').click()
-  const dialog = el(page, 'tracking-dialog')
-  await dialog.locator('[data-test="firstname"] input').fill(name)
-  await dialog.locator('[data-test="ordernumber"] input').fill(order)
-  await dialog.locator('[data-test="dialog-buscar"]').click()
 }
 
 async function openEstimate(page: Page): Promise<void> {

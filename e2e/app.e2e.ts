@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, configureDevice } from './fixtures'
+import { test, expect, configureDevice, openHome } from './fixtures'
 
 const screens: [string, string][] = [
   ['#/customs', 'Aranceles Aduanales'],
@@ -35,12 +34,6 @@ test('first start shows the home screen and leaves the three first-start keys', 
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
   expect(csp).toContain("connect-src 'self'")
 })
-
-/** The router hears address changes once its first navigation is done: wait for home. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('[data-home-card]').first()).toBeVisible()
-}
 
 test('every route opens its screen with its title', async ({ page }) => {
   await openHome(page)

@@ -25,3 +25,27 @@ export async function configureDevice(page: Page, settings: SimulatorSettings = 
 }
 
 export { expect }
+
+export const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+
+/** The home screen, drawn: the router hears address changes once its first navigation is done. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('[data-home-card]').first()).toBeVisible()
+}
+
+/** Home, then the tracking screen, so that back has somewhere to go; "Buscar" waits for the token. */
+export async function openTracking(page: Page): Promise<void> {
+  await openHome(page)
+  await page.goto('./#/tracking')
+  await expect(byTest(page, 'open-dialog')).toBeEnabled()
+}
+
+/** A lookup from the tracking dialog. */
+export async function lookUp(page: Page, order: string, name: string): Promise<void> {
+  await byTest(page, 'open-dialog').click()
+  const dialog = byTest(page, 'tracking-dialog')
+  await dialog.locator('[data-test="firstname"] input').fill(name)
+  await dialog.locator('[data-test="ordernumber"] input').fill(order)
+  await dialog.locator('[data-test="dialog-buscar"]').click()
+}

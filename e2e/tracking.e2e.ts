@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, configureDevice } from './fixtures'
+import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
 
-const el = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-
-/** Home, then the tracking screen, so that back has somewhere to go; "Buscar" waits for the token. */
-async function openTracking(page: Page): Promise<void> {
-  await page.goto('./')
-  await page.goto('./#/tracking')
-  await expect(el(page, 'open-dialog')).toBeEnabled()
-}
-
-async function search(page: Page, order: string, name: string): Promise<void> {
-  await el(page, 'open-dialog').click()
-  const dialog = el(page, 'tracking-dialog')
-  await dialog.locator('[data-test="firstname"] input').fill(name)
-  await dialog.locator('[data-test="ordernumber"] input').fill(order)
-  await dialog.locator('[data-test="dialog-buscar"]').click()
-}
 
 const titles = (page: Page) => el(page, 'package-title')
 
@@ -26,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a demo shipment: its eight fields, the agency dialog, and one entry in the list', async ({ page }) => {
   await openTracking(page)
-  await search(page, '12345', 'Maria')
+  await lookUp(page, '12345', 'Maria')
   await expect(page).toHaveURL(/#\/tracking\/status\/12345\/Maria$/)
   const details = el(page, 'status-details')
   await expect(details).toBeVisible()
@@ -60,7 +44,7 @@ test('a demo shipment: its eight fields, the agency dialog, and one entry in the
 test('removal: undone within 4 s, then removed for good and gone after a reload', async ({ page }) => {
   await openTracking(page)
   for (const [order, name] of [['100', 'Carlos'], ['7', 'José']]) {
-    await search(page, order, name)
+    await lookUp(page, order, name)
     await expect(el(page, 'status-details')).toBeVisible()
     await page.goBack()
   }
@@ -83,7 +67,7 @@ test('removal: undone within 4 s, then removed for good and gone after a reload'
 
 test('an unknown number shows the service message and the screen returns by itself', async ({ page }) => {
   await openTracking(page)
-  await search(page, '424242', 'Maria')
+  await lookUp(page, '424242', 'Maria')
   await expect(el(page, 'status-message')).toHaveText('No encontramos el envío 424242 con los datos indicados.')
   await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
   await expect(titles(page)).toHaveCount(0)
@@ -91,12 +75,12 @@ test('an unknown number shows the service message and the screen returns by itse
 
 test('"abc" is not a valid number, and offline the lookup says so', async ({ page, context }) => {
   await openTracking(page)
-  await search(page, 'abc', 'Maria')
+  await lookUp(page, 'abc', 'Maria')
   await expect(el(page, 'status-message')).toHaveText('Número the orden no válido.')
   await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
 
   await context.setOffline(true)
-  await search(page, '12345', 'Maria')
+  await lookUp(page, '12345', 'Maria')
   await expect(el(page, 'status-message')).toHaveText(
     'Error de conexión. Verifique su conexión a Internet e intente nuevamente.-',
   )
@@ -133,7 +117,7 @@ test.describe('a hostile agency fragment', () => {
       },
     }))
     await openTracking(page)
-    await search(page, '1', 'Ana')
+    await lookUp(page, '1', 'Ana')
     await el(page, 'agency-info').click()
     const body = page.locator('.v-overlay--active [data-test="agency-body"]')
     await expect(body.locator('#informacion h3')).toHaveText('Agencia')
