@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoService, type RunningDemo } from './testServer'
 
 let demo: RunningDemo
-beforeAll(async () => { demo = await startDemoService() })
+beforeAll(async () => { demo = await startDemoService({ times: { slowMs: 100, neverMs: 400 } }) })
 afterAll(() => demo.close())
 
 const lookup = (body: unknown, type = 'application/json') => fetch(`${demo.origin}/api/tracking`, {
@@ -50,6 +50,26 @@ describe('demo service over HTTP', () => {
     const answer = await lookup({ token: '', name: 'Maria', package: '500', subscription: true })
     expect(answer.status).toBe(500)
     expect(await answer.json()).toEqual({ ok: false, message: 'Error interno del servicio.' })
+  })
+
+  it.each([
+    { call: 'a lookup', path: '/api/tracking', body: { token: '', name: 'Maria', package: '902', subscription: true } },
+    { call: 'the feed', path: '/api/offers?id=demo-902' },
+    { call: 'the subscription', path: '/api/subscription?token=demo-902&active=true' },
+  ])('never answers $call: a client gives up, and the server closes the connection after its bound', async ({ path, body }) => {
+    const init = body ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : {}
+    await expect(fetch(`${demo.origin}${path}`, { ...init, signal: AbortSignal.timeout(100) })).rejects.toThrow()
+    const started = performance.now()
+    await expect(fetch(`${demo.origin}${path}`, init)).rejects.toThrow()
+    expect(performance.now() - started).toBeGreaterThanOrEqual(350)
+  })
+
+  it('answers slowly with the ordinary answer, and drops it when the client has gone', async () => {
+    const started = performance.now()
+    const answer = await lookup({ token: 's', name: 'Maria', package: '901', subscription: true })
+    expect(performance.now() - started).toBeGreaterThanOrEqual(90)
+    expect(await answer.json()).toMatchObject({ ok: true, model: { NumPQ: '901' } })
+    await expect(fetch(`${demo.origin}/api/offers?id=demo-901`, { signal: AbortSignal.timeout(20) })).rejects.toThrow()
   })
 
   it('leaves other paths to the next handler', async () => {

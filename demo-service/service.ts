@@ -2,6 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoHandler, DemoRequest } from './types'
 import { createOffersHandler } from './offers.ts'
 import { createSubscriptionHandler } from './subscription.ts'
+import {
+  DEFAULT_FAILURE_TIMES, failureSwitch, NOT_JSON_PAGE, OVERSIZED_BYTES, UNAVAILABLE_PAGE,
+  type FailureSwitch, type FailureTimes,
+} from './switches.ts'
 import { createTrackingHandler } from './tracking.ts'
 
 type Next = (error?: unknown) => void
@@ -10,26 +14,36 @@ interface DemoRoute {
   handler: DemoHandler
   /** The request must send a JSON body. */
   json?: boolean
+  /** The value that may name a failure switch. */
+  switchValue(request: DemoRequest): string | null | undefined
+  /** An answer past the app's size limit for this call. */
+  oversized(filler: string): unknown
+  /** Bytes of filler that take an answer past that limit. */
+  oversizedBytes: number
 }
 
 // A phone shell's page has an origin of its own, so every answer allows any origin.
-const CORS_HEADERS = {
+export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
   'Access-Control-Max-Age': '600',
 }
 
-function send(res: ServerResponse, status: number, body?: unknown): void {
+function sendText(res: ServerResponse, status: number, type?: string, text?: string, headers: Record<string, string> = {}): void {
+  if (res.destroyed || res.headersSent) return
   res.statusCode = status
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
-  if (body === undefined) {
+  for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...headers })) res.setHeader(name, value)
+  if (type === undefined || text === undefined) {
     res.end()
     return
   }
-  res.setHeader('Content-Type', 'application/json; charset=utf-8')
-  res.end(JSON.stringify(body))
+  res.setHeader('Content-Type', type)
+  res.end(text)
 }
+
+const send = (res: ServerResponse, status: number, body?: unknown) =>
+  sendText(res, status, body === undefined ? undefined : 'application/json; charset=utf-8', body === undefined ? undefined : JSON.stringify(body))
 
 class BadRequest extends Error {}
 
@@ -50,13 +64,75 @@ function isJson(req: IncomingMessage): boolean {
   return type === 'application/json'
 }
 
+/** Resolves after `ms`, or at once with false when the client has gone meanwhile; no timer outlives the request. */
+function wait(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => { res.off('close', gone); resolve(true) }, ms)
+    const gone = () => { clearTimeout(timer); resolve(false) }
+    res.once('close', gone)
+  })
+}
+
+const member = (value: unknown, name: string): string | undefined => {
+  if (typeof value !== 'object' || value === null) return undefined
+  const found = (value as Record<string, unknown>)[name]
+  return typeof found === 'string' ? found : undefined
+}
+
+export interface DemoServiceOptions {
+  /** Waits of the slow and the never-answered switches; shorter in tests. */
+  times?: Partial<FailureTimes>
+}
+
 /** A local stand-in for the company's service: /api/tracking, /api/offers, /api/subscription. */
-export function createDemoService() {
+export function createDemoService(options: DemoServiceOptions = {}) {
+  const times = { ...DEFAULT_FAILURE_TIMES, ...options.times }
   const routes: Record<string, DemoRoute> = {
-    '/api/tracking': { handler: createTrackingHandler(), json: true },
-    '/api/offers': { handler: createOffersHandler() },
-    '/api/subscription': { handler: createSubscriptionHandler() },
+    '/api/tracking': {
+      handler: createTrackingHandler(),
+      json: true,
+      switchValue: (request) => member(request.body, 'package'),
+      oversized: (relleno) => ({ ok: false, message: 'Respuesta de prueba demasiado grande.', relleno }),
+      oversizedBytes: OVERSIZED_BYTES.small,
+    },
+    '/api/offers': {
+      handler: createOffersHandler(),
+      switchValue: (request) => request.url.searchParams.get('id'),
+      oversized: (relleno) => ({ model: { Id: 'demo-904', Frames: [], relleno } }),
+      oversizedBytes: OVERSIZED_BYTES.feed,
+    },
+    '/api/subscription': {
+      handler: createSubscriptionHandler(),
+      switchValue: (request) => request.url.searchParams.get('token'),
+      oversized: (relleno) => ({ active: true, relleno }),
+      oversizedBytes: OVERSIZED_BYTES.small,
+    },
   }
+
+  /** Answers a failure switch; gives false for `slow`, whose answer is the ordinary one, late. */
+  async function fail(route: DemoRoute, which: FailureSwitch, res: ServerResponse): Promise<boolean> {
+    switch (which) {
+      case 'status-500':
+        send(res, 500, { ok: false, message: 'Error interno del servicio.' })
+        return true
+      case 'status-503':
+        sendText(res, 503, 'text/html; charset=utf-8', UNAVAILABLE_PAGE, { 'Retry-After': '120' })
+        return true
+      case 'not-json':
+        sendText(res, 200, 'text/html; charset=utf-8', NOT_JSON_PAGE)
+        return true
+      case 'oversized':
+        send(res, 200, route.oversized('x'.repeat(route.oversizedBytes)))
+        return true
+      case 'never':
+        // Held without an answer, then the connection is closed, so nothing is kept for good.
+        if (await wait(res, times.neverMs)) res.destroy()
+        return true
+      case 'slow':
+        return !(await wait(res, times.slowMs))
+    }
+  }
+
   return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const route = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined
@@ -73,6 +149,8 @@ export function createDemoService() {
           }
           request.body = await readBody(req)
         }
+        const which = failureSwitch(route.switchValue(request))
+        if (which && await fail(route, which, res)) return
         const answer = await route.handler(request)
         send(res, answer.status, answer.body)
       } catch (error) {

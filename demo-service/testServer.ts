@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createDemoService } from './service'
+import { createDemoService, type DemoServiceOptions } from './service'
 
 export interface RunningDemo {
   origin: string
@@ -8,8 +8,8 @@ export interface RunningDemo {
 }
 
 /** The demo service on a free local port, for tests in Node; other paths answer 404. */
-export async function startDemoService(): Promise<RunningDemo> {
-  const handle = createDemoService()
+export async function startDemoService(options: DemoServiceOptions = {}): Promise<RunningDemo> {
+  const handle = createDemoService(options)
   const server: Server = createServer((req, res) => handle(req, res, () => {
     res.statusCode = 404
     res.end()

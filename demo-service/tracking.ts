@@ -3,7 +3,7 @@ import type { DemoAnswer, DemoHandler } from './types'
 interface DemoShipment {
   /** Required letters after the digits, compared without regard to case; none when absent. */
   keypass?: string
-  /** The first name that finds it (the name markers find it too). */
+  /** The first name that finds it; a name marker finds it only for a token that found it with this name. */
   firstName: string
   /** `null` stands for a shipment the service knows but has no details for yet. */
   model: Record<string, unknown> | null
@@ -100,10 +100,22 @@ export const DEMO_SHIPMENTS: Record<string, DemoShipment> = {
     },
   },
   '808': { firstName: 'Ana', model: null },
+  // Answered slowly (a failure switch, see switches.ts), so the wait can be seen.
+  '901': {
+    firstName: 'Maria',
+    model: {
+      NombreDestinatarioPQ: 'MARIA ELENA SUÁREZ',
+      NumPQ: '901',
+      FechaEnvioPQ: '03/16/2026',
+      EstatusPQ: 'En tránsito marítimo',
+      TrackingDatePQ: '03/19/2026 11:20 AM',
+      NumeroContenedorCliente: 'TLVU 493390-8',
+      NumGuiaPQCliente: 'HAV-2026-000901',
+      AgenciaConsignataria: 'Isla Express',
+      AgenciaConsignatariaInfo: '<p>No hay info de esta agencia.</p>',
+    },
+  },
 }
-
-/** The order number whose lookup fails inside the service. */
-export const FAILING_ORDER = '500'
 
 const NAME_MARKERS = new Set(['[empty]', '[none]'])
 
@@ -118,8 +130,34 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
+/** How many tokens the name rule remembers; the oldest is forgotten first. */
+export const REMEMBERED_TOKENS = 1000
+
+/**
+ * The orders each token has found with the real first name. Only these answer to a name marker,
+ * so an order number alone never reads a shipment. An empty token proves nothing: it is shared by
+ * every device without one.
+ */
+function createProofs(limit: number) {
+  const found = new Map<string, Set<string>>()
+  return {
+    has: (token: string, order: string) => token !== '' && (found.get(token)?.has(order) ?? false),
+    add(token: string, order: string) {
+      if (token === '') return
+      const orders = found.get(token) ?? new Set<string>()
+      found.delete(token)
+      found.set(token, orders.add(order))
+      if (found.size > limit) found.delete(found.keys().next().value as string)
+    },
+  }
+}
+
 /** POST { token, name, package, keypass?, subscription } → { ok, model?, message }. */
-export function createTrackingHandler(shipments: Record<string, DemoShipment> = DEMO_SHIPMENTS): DemoHandler {
+export function createTrackingHandler(
+  shipments: Record<string, DemoShipment> = DEMO_SHIPMENTS,
+  rememberedTokens = REMEMBERED_TOKENS,
+): DemoHandler {
+  const proofs = createProofs(rememberedTokens)
   return ({ method, body }) => {
     if (method !== 'POST') return { status: 405, body: { ok: false, message: 'Método no permitido.' } }
     const request = typeof body === 'object' && body !== null && !Array.isArray(body) ? body as Record<string, unknown> : {}
@@ -128,14 +166,17 @@ export function createTrackingHandler(shipments: Record<string, DemoShipment> = 
     if (order === undefined || name === undefined || !/^[0-9]+$/.test(order)) {
       return { status: 400, body: { ok: false, message: 'Solicitud no válida.' } }
     }
-    if (order === FAILING_ORDER) throw new Error('demo: lookup failure')
+    const token = text(request.token) ?? ''
 
     const shipment = Object.hasOwn(shipments, order) ? shipments[order] : undefined
     if (!shipment) return notFound(order)
-    if (!NAME_MARKERS.has(name) && fold(name) !== fold(shipment.firstName)) return notFound(order)
+    const marker = NAME_MARKERS.has(name)
+    // A marker answers like a wrong name unless this token found the order with the name before.
+    if (marker ? !proofs.has(token, order) : fold(name) !== fold(shipment.firstName)) return notFound(order)
     if (shipment.keypass && fold(text(request.keypass) ?? '') !== fold(shipment.keypass)) {
       return { status: 200, body: { ok: false, message: `El envío ${order} necesita las letras de su clave después del número.` } }
     }
+    if (!marker) proofs.add(token, order)
     if (shipment.model === null) {
       return { status: 200, body: { ok: true, message: `El envío ${order} está registrado; aún no hay detalles.` } }
     }

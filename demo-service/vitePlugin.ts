@@ -1,5 +1,18 @@
-import type { Plugin } from 'vite'
+import type { Connect, Plugin } from 'vite'
 import { createDemoService } from './service.ts'
+
+/**
+ * Puts the handler at the head of the stack. Vite installs its own CORS middleware before any
+ * plugin's, and that one answers preflights itself, without Access-Control-Allow-Origin for
+ * origins outside localhost: the shells' origins (capacitor://localhost) and other addresses of
+ * the network could not reach the demo service. Only the service's own paths are taken; every
+ * other request goes on to Vite's middlewares as before.
+ */
+function useFirst(middlewares: Connect.Server, handler: Connect.NextHandleFunction): void {
+  middlewares.use(handler)
+  const layer = middlewares.stack.pop()
+  if (layer) middlewares.stack.unshift(layer)
+}
 
 /** Serves the demo service beside the app, in the dev server and in `vite preview`. */
 export function demoServicePlugin(): Plugin {
@@ -7,10 +20,10 @@ export function demoServicePlugin(): Plugin {
   return {
     name: 'tolvena-demo-service',
     configureServer(server) {
-      server.middlewares.use(handler)
+      useFirst(server.middlewares, handler)
     },
     configurePreviewServer(server) {
-      server.middlewares.use(handler)
+      useFirst(server.middlewares, handler)
     },
   }
 }
