@@ -68,6 +68,8 @@ function isJson(req: IncomingMessage): boolean {
 function wait(res: ServerResponse, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => { res.off('close', gone); resolve(true) }, ms)
+    // A held request never keeps the process alive on its own.
+    timer.unref()
     const gone = () => { clearTimeout(timer); resolve(false) }
     res.once('close', gone)
   })

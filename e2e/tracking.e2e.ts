@@ -140,3 +140,38 @@ test.describe('a hostile agency fragment', () => {
     await expect(page).toHaveURL(/#\/tracking\/status\/1\/Ana$/)
   })
 })
+
+test.describe('the demo service\'s failure switches', () => {
+  // 901 (slow) and 902 (never) take seconds; 904 (oversized) needs the client's body budget.
+  for (const order of ['500', '503', '903']) {
+    test(`order ${order} fails, and the lookup says so`, async ({ page, errors }) => {
+      await openTracking(page)
+      await lookUp(page, order, 'Maria')
+      await expect(el(page, 'status-message')).toHaveText('Error de conexión. Verifique su conexión a Internet e intente nuevamente.')
+      await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
+      await expect(titles(page)).toHaveCount(0)
+      // The browser itself logs a failed status; that entry is the switch at work, not a fault.
+      const logged = errors.splice(0).filter((e) => !e.startsWith(`Failed to load resource: the server responded with a status of ${order}`))
+      errors.push(...logged)
+    })
+  }
+})
+
+test('a tapped notification reads its shipment only once this device found it by name', async ({ page }) => {
+  // A token of its own: the service remembers per token what it has found.
+  await configureDevice(page, { currentToken: `e2e-name-rule-${test.info().testId}-${test.info().retry}` })
+  await openTracking(page)
+  const tap = () => page.evaluate(() => window.deviceSimulator?.emitNotification({ tap: true, title: 'Envío', body: 'En Aduana', key: '12345' }))
+
+  await tap()
+  await expect(el(page, 'status-message')).toHaveText('No encontramos el envío 12345 con los datos indicados.')
+  await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
+
+  await lookUp(page, '12345', 'Maria')
+  await expect(el(page, 'status-details')).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(page).toHaveURL(/#\/tracking$/)
+  await tap()
+  await expect(page).toHaveURL(/#\/tracking\/status\/12345\//)
+  await expect(el(page, 'status-details').getByText('En Aduana')).toBeVisible()
+})
