@@ -125,7 +125,7 @@ describe('answers the demo service gives', () => {
     return { status: response.status, headers: response.headers, body: await response.text() }
   }
 
-  it.each<{ name: string; op: string; request: DemoCall; verdict: Verdict; client: 'ok' | 'failure' }>([
+  it.each<{ name: string; op: string; request: DemoCall; verdict: Verdict; client?: 'ok' | 'failure' }>([
     { name: 'a shipment found', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '12345' }), verdict: { errors: [] }, client: 'ok' },
     { name: 'a shipment with numbers and nulls', op: 'lookupTracking', request: lookup({ name: 'Yanet', package: '99' }), verdict: { errors: [] }, client: 'ok' },
     { name: 'a shipment without details', op: 'lookupTracking', request: lookup({ name: 'Ana', package: '808' }), verdict: { errors: [] }, client: 'ok' },
@@ -139,21 +139,22 @@ describe('answers the demo service gives', () => {
     { name: 'switch 500', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '500' }), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'switch 503', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '503' }), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'switch 903 (not JSON)', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '903' }), verdict: { failure: 'not-json', errors: [expect.stringMatching(/media type/)] }, client: 'failure' },
-    { name: 'switch 904 (oversized)', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '904' }), verdict: { failure: 'oversized', errors: [] }, client: 'ok' },
+    { name: 'switch 904 (oversized)', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '904' }), verdict: { failure: 'oversized', errors: [] } },
     { name: 'the feed', op: 'fetchOffers', request: get('/api/offers?id=none'), verdict: { errors: [] }, client: 'ok' },
     { name: 'the feed, slowly', op: 'fetchOffers', request: get('/api/offers?id=demo-901'), verdict: { errors: [] }, client: 'ok' },
     { name: 'the feed, 503', op: 'fetchOffers', request: get('/api/offers?id=demo-503'), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'the feed, not JSON', op: 'fetchOffers', request: get('/api/offers?id=demo-903'), verdict: { failure: 'not-json', errors: [expect.stringMatching(/media type/)] }, client: 'failure' },
-    { name: 'the feed, oversized', op: 'fetchOffers', request: get('/api/offers?id=demo-904'), verdict: { failure: 'oversized', errors: [] }, client: 'ok' },
+    { name: 'the feed, oversized', op: 'fetchOffers', request: get('/api/offers?id=demo-904'), verdict: { failure: 'oversized', errors: [] } },
     { name: 'a subscription', op: 'setSubscription', request: get('/api/subscription?token=c&active=false'), verdict: { errors: [] }, client: 'ok' },
     { name: 'the contrary token', op: 'setSubscription', request: get('/api/subscription?token=demo-contrario&active=false'), verdict: { errors: [] }, client: 'ok' },
     { name: 'a malformed subscription (400)', op: 'setSubscription', request: get('/api/subscription?token=c&active=yes'), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'a subscription, 500', op: 'setSubscription', request: get('/api/subscription?token=demo-500&active=true'), verdict: { failure: 'status', errors: [] }, client: 'failure' },
-    { name: 'a subscription, oversized', op: 'setSubscription', request: get('/api/subscription?token=demo-904&active=true'), verdict: { failure: 'oversized', errors: [] }, client: 'ok' },
+    { name: 'a subscription, oversized', op: 'setSubscription', request: get('/api/subscription?token=demo-904&active=true'), verdict: { failure: 'oversized', errors: [] } },
   ])('$name: as the contract says', async ({ op, request, verdict, client }) => {
     const answer = await answerTo(request)
     expect(contract.judgeAnswer(op, answer)).toEqual(verdict)
-    // The client's own verdict agrees, except on size, which its body budget decides.
+    // The client's own verdict agrees; on size its body budget decides, which is the client's own test.
+    if (client === undefined) return
     const remote = createRemoteClient({ http: { fetch: () => Promise.resolve(new Response(answer.body, { status: answer.status, headers: answer.headers })) } }, readConfig({}))
     const result = op === 'lookupTracking'
       ? await remote.lookupTracking({ token: '', name: 'x', package: '1', subscription: true })
