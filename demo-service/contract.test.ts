@@ -177,7 +177,10 @@ describe('answers the demo service gives', () => {
     expect(judge('lookupTracking', '{"ok":"yes","message":1}')).toMatchObject({ failure: 'schema', errors: [expect.stringMatching(/ok/), expect.stringMatching(/message/)] })
     expect(judge('fetchOffers', '{"model":{"Id":"none","Frames":[{"Image":"https://x.example/a.png"}]}}').errors).toHaveLength(2)
     expect(judge('setSubscription', '[true]')).toMatchObject({ failure: 'not-an-object' })
-    expect(judge('setSubscription', '{"active":true}', new Headers({ 'Content-Type': 'application/json' }))).toEqual({ failure: 'schema', errors: ['header Access-Control-Allow-Origin is missing'] })
+    expect(judge('setSubscription', '{"active":true}', new Headers({ 'Content-Type': 'application/json' }))).toEqual({ failure: 'cors', errors: ['header Access-Control-Allow-Origin is missing'] })
+    // The app reads a JSON body whatever its media type says; the contract still asks for JSON.
+    expect(judge('setSubscription', '{"active":true}', new Headers({ 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' })))
+      .toEqual({ errors: ['answer sent as "text/plain", not as the contract\'s media type'] })
     expect(judge('setSubscription', '{}', json, 302)).toMatchObject({ failure: 'status', errors: ['status 302 is not in the contract'] })
   })
 })

@@ -31,7 +31,7 @@ export interface SeenAnswer {
 
 /** What the contract makes of an answer: `failure` says why the app counts a failed request. */
 export interface Verdict {
-  failure?: 'status' | 'oversized' | 'not-json' | 'not-an-object' | 'schema'
+  failure?: 'cors' | 'status' | 'oversized' | 'not-json' | 'not-an-object' | 'schema'
   /** Where the answer breaks the contract (a service must have none). */
   errors: string[]
 }
@@ -168,30 +168,35 @@ export function createContract(doc: Json = loadContract()) {
         errors.push(...check(spec.schema, value, `header ${name}`))
       }
     }
+    // Without it the browser hides the whole answer from the page.
+    const cors = answer.headers.get('access-control-allow-origin') === null
+    const verdict = (failure: Verdict['failure'] | undefined): Verdict => {
+      const found = cors ? 'cors' : failure
+      return found ? { failure: found, errors } : { errors }
+    }
     const ok = answer.status >= 200 && answer.status <= 299
     const content = response.content as Json | undefined
     if (!content) {
       if (answer.body !== '') errors.push('a body where the contract has none')
-      return { ...(ok ? {} : { failure: 'status' }), errors }
+      return verdict(ok ? undefined : 'status')
     }
     const type = (answer.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
     const media = (content[type] ?? content['*/*']) as Json | undefined
+    if (!media) errors.push(`answer sent as "${type}", not as the contract's media type`)
     const limit = response['x-max-body-bytes']
-    if (ok && typeof limit === 'number' && Buffer.byteLength(answer.body) > limit) return { failure: 'oversized', errors }
-    if (!media) {
-      errors.push(`answer sent as "${type}", not as the contract's media type`)
-    }
+    if (ok && typeof limit === 'number' && Buffer.byteLength(answer.body) > limit) return verdict('oversized')
     let body: unknown
     try {
       body = JSON.parse(answer.body)
     } catch {
       if (media && type === 'application/json') errors.push('answer is not JSON')
-      return { failure: ok ? 'not-json' : 'status', errors }
+      return verdict(ok ? 'not-json' : 'status')
     }
-    if (media) errors.push(...check(media.schema, body, 'answer'))
-    if (!ok) return { failure: 'status', errors }
-    if (!isRecord(body)) return { failure: 'not-an-object', errors }
-    return { ...(errors.length > 0 ? { failure: 'schema' as const } : {}), errors }
+    const schemaErrors = media ? check(media.schema, body, 'answer') : []
+    errors.push(...schemaErrors)
+    if (!ok) return verdict('status')
+    if (!isRecord(body)) return verdict('not-an-object')
+    return verdict(schemaErrors.length > 0 ? 'schema' : undefined)
   }
 
   return { doc, ajv, deref, validator, operationById, checkRequest, judgeAnswer }
