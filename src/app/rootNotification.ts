@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import type { NotificationRecord } from '@/notifications/types'
 import { toText } from '@/store/helpers'
 import { goToStatus } from './navigation'
+import { TRACKING_TEXTS } from '@/tracking/texts'
 
 export interface RootNotificationState {
   notificationData: NotificationRecord | undefined
@@ -21,7 +22,7 @@ export function createRootNotification(router: Router) {
   function NotificationOpen(): void {
     state.notificationShow = false
     const key = toText(state.notificationData?.key)
-    void goToStatus(router, key, '[none]')
+    void goToStatus(router, key, TRACKING_TEXTS.noName)
   }
 
   function Notification(record: NotificationRecord): void {
