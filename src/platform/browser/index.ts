@@ -5,6 +5,7 @@ import { consoleLog } from './log'
 import { browserLinks } from './links'
 import { browserHttp, systemClock, systemRandom } from './system'
 import { createDeviceSimulator } from './simulator'
+import { browserLifecycle } from './lifecycle'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
 const noPush: PushService = {
@@ -31,6 +32,7 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     clock: systemClock(),
     random: systemRandom(),
     http: browserHttp(),
+    lifecycle: browserLifecycle(),
     device: sim?.device ?? { onReady: () => {} },
     ready: () => Promise.resolve(),
     afterFirstDraw() {
