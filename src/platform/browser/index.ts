@@ -20,7 +20,8 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform {
-  const sim = deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
+  // The constant is false in builds without the simulator, which then drop its module entirely.
+  const sim = __DEVICE_SIMULATOR__ && deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
   if (sim) window.deviceSimulator = sim.simulator
   return {
     name: 'browser',
