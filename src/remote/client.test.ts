@@ -166,6 +166,21 @@ describe('failures', () => {
     expect(REQUEST_TIME_LIMIT_MS).toBe(20_000)
   })
 
+  it('keeps its time limit where the WebView has no AbortSignal.timeout', async () => {
+    const original = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true })
+      reply = { status: 200, body: '', hang: 'before-headers' }
+      const pending = client().setSubscription('t', true)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)
+      expect(await pending).toMatchObject({ ok: false, failure: { call: 'subscription', kind: 'no-answer' } })
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', original)
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     { call: 'tracking', chunked: false },
     { call: 'tracking', chunked: true },

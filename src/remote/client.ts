@@ -87,6 +87,14 @@ function lookupBodyText(body: TrackingLookupBody): string {
   return JSON.stringify(ordered)
 }
 
+/** AbortSignal.timeout, or the same made by hand where the WebView lacks it (iOS 15). */
+function timeLimitSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
+  const controller = new AbortController()
+  setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
+  return controller.signal
+}
+
 type BodyRead = { ok: true; text: string } | { ok: false }
 
 /** Reads the body as UTF-8 text, giving up as soon as it grows past the budget. */
@@ -123,7 +131,7 @@ export function createRemoteClient(
 ): RemoteClient {
   async function request(call: RemoteCall, url: string, init?: RequestInit): Promise<RemoteResult> {
     // The limit covers the whole exchange, the body's last byte included.
-    const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS)
+    const signal = timeLimitSignal(REQUEST_TIME_LIMIT_MS)
     let response: Response
     try {
       response = await platform.http.fetch(url, { ...init, signal })
