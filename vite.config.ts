@@ -5,11 +5,12 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
-import { readConfig } from './src/app/config.ts'
+import { checkNativeConfig, readConfig } from './src/app/config.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const settings = readConfig(env)
+  const settings = readConfig({ ...env, MODE: mode })
+  if (mode === 'native') checkNativeConfig(settings)
   const plugins: Plugin[] = [
     // Every component uses setup(); the Options API support is dead weight.
     vue({ features: { optionsAPI: false } }),
@@ -19,6 +20,8 @@ export default defineConfig(({ mode }) => {
   if (mode !== 'native') plugins.push(demoServicePlugin())
   return {
     plugins,
+    // Fixed at build time, so a build without the simulator holds none of its code.
+    define: { __DEVICE_SIMULATOR__: JSON.stringify(settings.deviceSimulator) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', reportCompressedSize: true },
     preview: { host: '127.0.0.1', port: 4173 },

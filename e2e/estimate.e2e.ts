@@ -125,3 +125,27 @@ test('a decimal quantity can be typed key by key, with a point or a comma, and E
   // 82.5 lb is 12.5 kg over: 125.
   await expect(total(page)).toHaveText('TOTAL: $125.00')
 })
+
+test('the item dialog of the search reads a decimal comma, and refuses what is no number', async ({ page }) => {
+  await configureDevice(page)
+  await page.goto('/#/')
+  await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
+  await addButton(page).click()
+  await sheet(page).getByRole('button', { name: 'Otros artículos ...' }).click()
+  await expect(page).toHaveURL(/#\/customs\/search\/add$/)
+  await page.getByRole('textbox', { name: 'Buscar' }).fill(RICE_COOKER_SEARCH)
+  await page.locator('[data-test="item-tile"]').filter({ hasText: RICE_COOKER_ROW }).first().getByText(RICE_COOKER_ROW).click()
+  const itemDialog = page.locator('[data-test="item-dialog"]')
+  const field = itemDialog.getByRole('textbox', { name: 'Cantidad para calcular envío' })
+  await field.fill('1e3')
+  await itemDialog.getByRole('button', { name: 'Guardar' }).click()
+  await expect(itemDialog.getByText('Escriba la cantidad con números, por ejemplo 2 o 1,5')).toBeVisible()
+  await expect(page.getByText('Artículo adicionado a mi importación')).toHaveCount(0)
+  await field.fill('1,5')
+  await itemDialog.getByRole('button', { name: 'Guardar' }).click()
+  await expect(page).toHaveURL(/#\/shipping$/)
+  // 1.5 rice cookers at 20.00 each.
+  await expect(page.locator('[data-test="tile-quantity"]')).toHaveText('1.5')
+  await expect(page.locator('[data-test="tile-subtotal"]')).toHaveText('$30.00')
+  await expect(total(page)).toHaveText('TOTAL: $30.00')
+})

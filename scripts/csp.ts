@@ -19,5 +19,9 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
     "base-uri 'self'",
+    // The app sends no forms anywhere.
+    "form-action 'none'",
+    // frame-ancestors is ignored in a <meta> policy (only a response header can carry it); the
+    // shells never let another page frame the app, and a web host must send it as a header.
   ].join('; ')
 }

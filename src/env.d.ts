@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_SIMULATOR?: string
 }
 
+/** Whether this build carries the device simulator (VITE_DEVICE_SIMULATOR and the mode, see vite.config.ts). */
+declare const __DEVICE_SIMULATOR__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

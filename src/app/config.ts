@@ -15,6 +15,10 @@ export const DEFAULT_API = {
   subscription: '/api/subscription',
 } as const
 
+/** Vite modes whose builds may carry the browser's stand-in for the device: development, tests, the demo. */
+const SIMULATOR_MODES: readonly string[] = ['development', 'production', 'test']
+
+/** Reads the VITE_* variables; `MODE` (Vite's mode, absent in most tests) sets the simulator's default. */
 export function readConfig(source: Record<string, string | boolean | undefined>): AppConfig {
   const text = (name: string, fallback: string): string => {
     const value = source[name]
@@ -27,6 +31,35 @@ export function readConfig(source: Record<string, string | boolean | undefined>)
       subscription: text('VITE_API_SUBSCRIPTION', DEFAULT_API.subscription),
     },
     companyWebUrl: text('VITE_COMPANY_WEB_URL', 'https://www.tolvena.com'),
-    deviceSimulator: text('VITE_DEVICE_SIMULATOR', 'true') !== 'false',
+    deviceSimulator: simulatorAllowed(source.MODE) && text('VITE_DEVICE_SIMULATOR', 'true') !== 'false',
+  }
+}
+
+function simulatorAllowed(mode: string | boolean | undefined): boolean {
+  return typeof mode !== 'string' || SIMULATOR_MODES.includes(mode)
+}
+
+/** The variable behind each service address, for build errors. */
+const API_VARIABLES: Record<keyof AppConfig['api'], string> = {
+  tracking: 'VITE_API_TRACKING',
+  offers: 'VITE_API_OFFERS',
+  subscription: 'VITE_API_SUBSCRIPTION',
+}
+
+/**
+ * A shell build talks to the company's service from a phone: every address must be https
+ * (a relative one would reach the shell's own local server). Throws, naming the variable.
+ */
+export function checkNativeConfig(config: AppConfig): void {
+  for (const [call, address] of Object.entries(config.api) as [keyof AppConfig['api'], string][]) {
+    let protocol = ''
+    try {
+      protocol = new URL(address).protocol
+    } catch {
+      // Not an absolute address.
+    }
+    if (protocol !== 'https:') {
+      throw new Error(`${API_VARIABLES[call]} must be an https: address in a native build (it is "${address}"); set it in .env.native`)
+    }
   }
 }

@@ -35,7 +35,7 @@ export interface TolvenaApp {
 export function createTolvenaApp(platform: Platform, config: AppConfig, debugHook?: (config: AppConfig) => void): TolvenaApp {
   const store = createAppStore({ platform, config })
   const router = createAppRouter()
-  const notification = createRootNotification(router)
+  const notification = createRootNotification(router, platform.log)
   const app = createApp(App, { notification })
   app.use(createAppVuetify())
   debugHook?.(config)

@@ -24,7 +24,7 @@ async function setup(options: FakePlatformOptions = {}) {
     ],
   })
   await router.push('/')
-  const root = createRootNotification(router)
+  const root = createRootNotification(router, fake.platform.log)
   return { ...fake, store, router, root }
 }
 
@@ -45,6 +45,30 @@ describe('root notifications', () => {
     await settle()
     expect(router.currentRoute.value.params).toEqual({ order: '123', fname: '[none]' })
     expect(root.state.notificationShow).toBe(false)
+  })
+
+  it.each([
+    { key: '', why: 'empty' },
+    { key: 'abc', why: 'letters first' },
+    { key: '12 34', why: 'a blank' },
+    { key: '12/../settings', why: 'a path' },
+    { key: '12AB3', why: 'digits after the letters' },
+    { key: '1'.repeat(41), why: 'longer than 40' },
+    { key: undefined, why: 'absent' },
+  ])('a tapped notification whose key is not an order number ($why) is logged and stays put', async ({ key }) => {
+    const { root, router, logged } = await setup()
+    await router.push('/tracking/status/9/Ana')
+    root.Notification({ tap: true, title: 't', body: 'b', key } as never)
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/tracking/status/9/Ana')
+    expect(logged.flat().join(' ')).toContain('not an order number')
+  })
+
+  it.each(['7', '0012345ab', `${'9'.repeat(38)}XY`])('a tapped notification with the key %s opens its shipment', async (key) => {
+    const { root, router } = await setup()
+    root.Notification({ tap: true, title: 't', body: 'b', key })
+    await settle()
+    expect(router.currentRoute.value.params).toEqual({ order: key, fname: '[none]' })
   })
 
   it('a second notification replaces the first; opening uses its key', async () => {

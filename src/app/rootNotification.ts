@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import type { NotificationRecord } from '@/notifications/types'
+import type { DiagnosticLog } from '@/platform/types'
 import { toText } from '@/store/helpers'
 import { goToStatus } from './navigation'
+import { TRACKING_TEXTS } from '@/tracking/texts'
 
 export interface RootNotificationState {
   notificationData: NotificationRecord | undefined
@@ -10,8 +12,16 @@ export interface RootNotificationState {
   notificationText: string
 }
 
+/**
+ * Another app can start ours with made-up notification extras, so a key opens a lookup only
+ * when it is an order number: digits, then optional letters, at most 40 characters.
+ */
+export function isOrderKey(key: string): boolean {
+  return key.length <= 40 && /^[0-9]+[A-Za-z]*$/.test(key)
+}
+
 /** The root view's notification bar and what opening a notification does. */
-export function createRootNotification(router: Router) {
+export function createRootNotification(router: Router, log: DiagnosticLog = { write: () => undefined }) {
   const state = reactive<RootNotificationState>({
     notificationData: undefined,
     notificationShow: false,
@@ -21,7 +31,11 @@ export function createRootNotification(router: Router) {
   function NotificationOpen(): void {
     state.notificationShow = false
     const key = toText(state.notificationData?.key)
-    void goToStatus(router, key, '[none]')
+    if (!isOrderKey(key)) {
+      log.write('notification key is not an order number, not opened', JSON.stringify(key.slice(0, 60)))
+      return
+    }
+    void goToStatus(router, key, TRACKING_TEXTS.noName)
   }
 
   function Notification(record: NotificationRecord): void {

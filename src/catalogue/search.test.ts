@@ -203,6 +203,9 @@ describe('adding from the search in add mode', () => {
     { typed: '', quantity: 0 },
     { typed: '0', quantity: 0 },
     { typed: '1.5', quantity: 1.5 },
+    { typed: '1,5', quantity: 1.5 },
+    { typed: ' 2,25 ', quantity: 2.25 },
+    { typed: ',5', quantity: 0.5 },
     { typed: '-2', quantity: -2 },
   ])('"Guardar" with $typed adds $quantity, shows the message and returns', async ({ typed, quantity }) => {
     const { setQuantity, click, dispatch, router } = await openDialog()
@@ -212,6 +215,19 @@ describe('adding from the search in add mode', () => {
     expect(one('[data-test="snackbar"]').textContent).toContain('Artículo adicionado a mi importación')
     await vi.advanceTimersByTimeAsync(750)
     await arrivesAt(router, '/shipping')
+  })
+
+  it.each(['1e3', '0x10', '2 kg', '1,5,0', '1.5.0', 'abc', '-', ','])('refuses %s with the field in error, adding nothing', async (typed) => {
+    const { setQuantity, click, dispatch } = await openDialog()
+    await setQuantity(typed)
+    await click('[data-test="save"]')
+    expect(dispatch).not.toHaveBeenCalledWith('addItemToPackage', expect.anything())
+    expect(query('.v-overlay--active [data-test="item-dialog"]')).toHaveLength(1)
+    expect(one('.v-overlay--active [data-test="quantity"]').textContent).toContain('Escriba la cantidad con números, por ejemplo 2 o 1,5')
+    expect(one('.v-overlay--active [data-test="quantity"]').classList).toContain('v-input--error')
+    // Typing again clears the error.
+    await setQuantity('2')
+    expect(one('.v-overlay--active [data-test="quantity"]').textContent).not.toContain('Escriba la cantidad')
   })
 
   it('Enter in the quantity field acts as "Guardar"', async () => {

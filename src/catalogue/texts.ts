@@ -9,6 +9,7 @@ export const catalogueTexts = {
   quantityAllowed: 'Cantidad que puede importar:',
   way: 'Puede ser Tranportado:',
   quantityField: 'Cantidad para calcular envío',
+  quantityInvalid: 'Escriba la cantidad con números, por ejemplo 2 o 1,5',
   close: 'Cerrar',
   save: 'Guardar',
   hideDetail: 'Ocultar detalle',

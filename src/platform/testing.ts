@@ -37,6 +37,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const mem = memoryStorage(options.storage)
   const logged: unknown[][] = []
+  const backgroundHandlers: (() => void)[] = []
   const opened: string[] = []
   const sim = createDeviceSimulator({ currentToken: options.currentToken === undefined ? 'token-1' : options.currentToken })
   const control = {
@@ -57,9 +58,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     http: {
       fetch: options.fetch ?? ((url) => Promise.reject(new Error(`unexpected request to ${url}`))),
     },
+    lifecycle: { onBackground: (handler) => { backgroundHandlers.push(handler) } },
     ready: () => Promise.resolve(),
   }
-  return { platform, mem, logged, opened, control, simulator: sim.simulator }
+  /** The app going to the background. */
+  const toBackground = () => backgroundHandlers.forEach((handler) => handler())
+  return { platform, mem, logged, opened, control, simulator: sim.simulator, toBackground }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

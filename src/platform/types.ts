@@ -49,6 +49,11 @@ export interface HttpTransport {
   fetch(url: string, init?: RequestInit): Promise<Response>
 }
 
+export interface AppLifecycle {
+  /** Calls the handler each time the app goes to the background (hidden, paused). */
+  onBackground(handler: () => void): void
+}
+
 export interface Platform {
   readonly name: 'browser' | 'native'
   readonly storage: DeviceStorage
@@ -60,6 +65,7 @@ export interface Platform {
   readonly random: RandomSource
   readonly device: DeviceReady
   readonly http: HttpTransport
+  readonly lifecycle?: AppLifecycle
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

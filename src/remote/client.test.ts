@@ -1,8 +1,12 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readConfig } from '@/app/config'
-import { createRemoteClient, logRemoteFailure, withQuery, type RemoteClient } from './client'
+import { createAppStore } from '@/store/createStore'
+import { createFakePlatform } from '@/platform/testing'
+import {
+  ANSWER_SIZE_BUDGET, REQUEST_TIME_LIMIT_MS, createRemoteClient, logRemoteFailure, withQuery, type RemoteClient,
+} from './client'
 
 interface Seen {
   method: string
@@ -15,7 +19,9 @@ interface Seen {
 let server: Server
 let origin = ''
 let seen: Seen[] = []
-let reply: { status: number; type?: string; body: string } = { status: 200, body: '{}' }
+let reply: { status: number; type?: string; body: string; hang?: 'before-headers' | 'mid-body'; chunked?: boolean } =
+  { status: 200, body: '{}' }
+const hanging = new Set<import('node:http').ServerResponse>()
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -23,16 +29,42 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => chunks.push(chunk))
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') })
+      if (reply.hang) {
+        // Accepts the request and then goes silent, before or halfway through the answer.
+        hanging.add(res)
+        if (reply.hang === 'mid-body') {
+          res.writeHead(200, { 'Content-Type': 'application/json' })
+          res.write('{"ok":')
+        }
+        return
+      }
       res.statusCode = reply.status
       res.setHeader('Content-Type', reply.type ?? 'application/json')
-      res.end(reply.body)
+      if (reply.chunked) {
+        // No Content-Length: the size is only known while reading.
+        const half = Math.floor(reply.body.length / 2)
+        res.write(reply.body.slice(0, half))
+        res.end(reply.body.slice(half))
+      } else {
+        res.end(reply.body)
+      }
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => new Promise<void>((resolve) => {
+  for (const res of hanging) res.destroy()
+  server.close(() => resolve())
+}))
+
+/** The real limit is 20 s; the tests shorten it by wrapping AbortSignal.timeout. */
+const realTimeout = AbortSignal.timeout.bind(AbortSignal)
+function shortenTimeLimit() {
+  return vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => realTimeout(50))
+}
+afterEach(() => { vi.restoreAllMocks() })
 
 function client(api: Partial<Record<'tracking' | 'offers' | 'subscription', string>> = {}): RemoteClient {
   const config = readConfig({
@@ -123,11 +155,88 @@ describe('failures', () => {
     expect(result).toMatchObject({ ok: false, failure: { call: 'tracking', kind: 'no-answer' } })
   })
 
+  it('gives up on a service that never answers, also halfway through the body', async () => {
+    const limit = shortenTimeLimit()
+    for (const hang of ['before-headers', 'mid-body'] as const) {
+      reply = { status: 200, body: '', hang }
+      const result = await client().fetchOffers('none')
+      expect(result).toMatchObject({ ok: false, failure: { call: 'offers', kind: 'no-answer' } })
+    }
+    expect(limit).toHaveBeenCalledWith(REQUEST_TIME_LIMIT_MS)
+    expect(REQUEST_TIME_LIMIT_MS).toBe(20_000)
+  })
+
+  it('keeps its time limit where the WebView has no AbortSignal.timeout', async () => {
+    const original = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true })
+      reply = { status: 200, body: '', hang: 'before-headers' }
+      const pending = client().setSubscription('t', true)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)
+      expect(await pending).toMatchObject({ ok: false, failure: { call: 'subscription', kind: 'no-answer' } })
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', original)
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    { call: 'tracking', chunked: false },
+    { call: 'tracking', chunked: true },
+    { call: 'subscription', chunked: true },
+    { call: 'offers', chunked: false },
+    { call: 'offers', chunked: true },
+  ] as const)('refuses a $call answer over its budget (chunked: $chunked) and accepts one at it', async ({ call, chunked }) => {
+    const budget = ANSWER_SIZE_BUDGET[call]
+    const answer = (size: number) => {
+      const frame = '{"ok":true,"pad":""}'
+      return frame.replace('""', `"${'é'.repeat(Math.floor((size - frame.length) / 2))}${'x'.repeat((size - frame.length) % 2)}"`)
+    }
+    const send = () => call === 'tracking'
+      ? client().lookupTracking({ token: '', name: 'x', package: '1', subscription: true })
+      : call === 'offers' ? client().fetchOffers('none') : client().setSubscription('t', true)
+
+    reply = { status: 200, body: answer(budget), chunked }
+    expect(Buffer.byteLength(reply.body)).toBe(budget)
+    expect((await send()).ok).toBe(true)
+
+    reply = { status: 200, body: answer(budget + 1), chunked }
+    expect(await send()).toMatchObject({ ok: false, failure: { call, kind: 'too-large', budget } })
+  })
+
   it('writes a failure to the log as JSON text', () => {
     const written: unknown[][] = []
     logRemoteFailure({ write: (...parts) => { written.push(parts) } },
       { call: 'offers', url: '/api/offers?id=none', kind: 'status', status: 502, statusText: 'Bad Gateway' })
     expect(written).toHaveLength(1)
     expect(JSON.parse(written[0][0] as string)).toMatchObject({ kind: 'status', status: 502 })
+  })
+})
+
+describe('the three actions against a service that never answers', () => {
+  function storeOverTheNetwork() {
+    const fake = createFakePlatform({ fetch: (url, init) => fetch(url, init) })
+    const config = readConfig({
+      VITE_API_TRACKING: `${origin}/api/tracking`,
+      VITE_API_OFFERS: `${origin}/api/offers`,
+      VITE_API_SUBSCRIPTION: `${origin}/api/subscription`,
+    })
+    return { ...fake, store: createAppStore({ platform: fake.platform, config }) }
+  }
+  const CONNECTION_ERROR = 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.'
+
+  it('each fails with its connection error and logs the failure', async () => {
+    shortenTimeLimit()
+    reply = { status: 200, body: '', hang: 'before-headers' }
+    const { store, logged } = storeOverTheNetwork()
+    const outcomes = await Promise.allSettled([
+      store.dispatch('fetchPackageTracking', { firstname: 'Maria', ordernumber: '12345', token: 't', subscription: true }),
+      store.dispatch('fetchRemoteOffer', undefined),
+      store.dispatch('setNotificationSubscription', { token: 't', active: false }),
+    ])
+    expect(outcomes).toEqual(Array(3).fill({ status: 'rejected', reason: { error: true, message: CONNECTION_ERROR } }))
+    expect(store.state.notification_subscription).toBe(true)
+    expect(logged.map((parts) => JSON.parse(parts[0] as string).kind)).toEqual(['no-answer', 'no-answer', 'no-answer'])
   })
 })

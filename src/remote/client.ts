@@ -10,9 +10,10 @@
  *   }
  *   result.data is the answer's JSON object; read its members as `unknown`.
  *
- * The client never throws: no answer, a status outside 200-299 and an answer that is not a JSON
- * object all come back as `{ ok: false, failure }`, where `failure` is plain data that can be
- * written as JSON. No headers of our own besides a JSON body's content type, and no time limit.
+ * The client never throws: no answer (within the time limit), a status outside 200-299, an
+ * answer over its size budget and an answer that is not a JSON object all come back as
+ * `{ ok: false, failure }`, where `failure` is plain data that can be written as JSON.
+ * No headers of our own besides a JSON body's content type.
  */
 import type { DiagnosticLog, HttpTransport } from '@/platform/types'
 import type { AppConfig } from '@/app/config'
@@ -28,8 +29,22 @@ export interface TrackingLookupBody {
 
 export type RemoteCall = 'tracking' | 'offers' | 'subscription'
 
+/** A service that accepts the connection and never answers must not leave a screen waiting. */
+export const REQUEST_TIME_LIMIT_MS = 20_000
+
+/**
+ * Largest answer body read, in bytes. A huge answer would be kept and then fail the storage
+ * write; the offer feed carries its pictures inline, so it gets more room.
+ */
+export const ANSWER_SIZE_BUDGET: Record<RemoteCall, number> = {
+  tracking: 256 * 1024,
+  subscription: 256 * 1024,
+  offers: 4 * 1024 * 1024,
+}
+
 export type RemoteFailure =
   | { call: RemoteCall; url: string; kind: 'no-answer'; error: string }
+  | { call: RemoteCall; url: string; kind: 'too-large'; status: number; budget: number }
   | { call: RemoteCall; url: string; kind: 'status'; status: number; statusText: string }
   | { call: RemoteCall; url: string; kind: 'not-a-json-object'; status: number; error?: string }
 
@@ -72,25 +87,74 @@ function lookupBodyText(body: TrackingLookupBody): string {
   return JSON.stringify(ordered)
 }
 
+/** AbortSignal.timeout, or the same made by hand where the WebView lacks it (iOS 15). */
+function timeLimitSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
+  const controller = new AbortController()
+  setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
+  return controller.signal
+}
+
+type BodyRead = { ok: true; text: string } | { ok: false }
+
+/** Reads the body as UTF-8 text, giving up as soon as it grows past the budget. */
+async function readBody(response: Response, budget: number): Promise<BodyRead> {
+  const declared = Number(response.headers.get('Content-Length'))
+  if (Number.isFinite(declared) && declared > budget) {
+    await response.body?.cancel().catch(() => undefined)
+    return { ok: false }
+  }
+  if (!response.body) {
+    const text = await response.text()
+    return new TextEncoder().encode(text).length > budget ? { ok: false } : { ok: true, text }
+  }
+  const reader = response.body.getReader()
+  const decoder = new TextDecoder()
+  let size = 0
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > budget) {
+      await reader.cancel().catch(() => undefined)
+      return { ok: false }
+    }
+    text += decoder.decode(value, { stream: true })
+  }
+  return { ok: true, text: text + decoder.decode() }
+}
+
 export function createRemoteClient(
   platform: { readonly http: HttpTransport },
   config: Pick<AppConfig, 'api'>,
 ): RemoteClient {
   async function request(call: RemoteCall, url: string, init?: RequestInit): Promise<RemoteResult> {
+    // The limit covers the whole exchange, the body's last byte included.
+    const signal = timeLimitSignal(REQUEST_TIME_LIMIT_MS)
     let response: Response
     try {
-      response = await platform.http.fetch(url, init)
+      response = await platform.http.fetch(url, { ...init, signal })
     } catch (error) {
       return { ok: false, failure: { call, url, kind: 'no-answer', error: describe(error) } }
     }
     if (response.status < 200 || response.status > 299) {
-      // Drain the body so the connection can be reused; its content is not needed.
-      await response.text().catch(() => '')
+      // The body is not needed; drop it so the connection is freed.
+      await response.body?.cancel().catch(() => undefined)
       return { ok: false, failure: { call, url, kind: 'status', status: response.status, statusText: response.statusText } }
+    }
+    let body: BodyRead
+    try {
+      body = await readBody(response, ANSWER_SIZE_BUDGET[call])
+    } catch (error) {
+      return { ok: false, failure: { call, url, kind: 'no-answer', error: describe(error) } }
+    }
+    if (!body.ok) {
+      return { ok: false, failure: { call, url, kind: 'too-large', status: response.status, budget: ANSWER_SIZE_BUDGET[call] } }
     }
     let data: unknown
     try {
-      data = JSON.parse(await response.text())
+      data = JSON.parse(body.text)
     } catch (error) {
       return { ok: false, failure: { call, url, kind: 'not-a-json-object', status: response.status, error: describe(error) } }
     }

@@ -13,7 +13,7 @@ import type {
 } from './types'
 import { coreActions, coreChanges, coreGetters } from './coreSlice'
 import { createDefaultState } from './state'
-import { createPersistenceListener } from './persistence'
+import { createPersistenceListener, retryUnwritten } from './persistence'
 import { restoreKeptFields } from './restore'
 import { generateDeviceToken } from './helpers'
 
@@ -83,6 +83,8 @@ export function createAppStore({ platform, config, data, makeToken = generateDev
   }
 
   subscribe(createPersistenceListener(platform.storage, platform.log))
+  // Leaving for the background may be the last chance to write what a full storage refused.
+  platform.lifecycle?.onBackground(() => retryUnwritten(platform.storage, platform.log, state))
 
   return { state: readonly(state) as Readonly<AppState>, getters, commit, dispatch, subscribe }
 }

@@ -38,6 +38,7 @@ const shapes = {
 function restoreList(value: unknown, log: DiagnosticLog): TrackedShipment[] | undefined {
   if (!Array.isArray(value)) return undefined
   const kept = value.filter((entry): entry is TrackedShipment => isRecord(entry) && typeof entry.id === 'string')
+  for (const entry of kept) if (entry.fname !== undefined && typeof entry.fname !== 'string') delete entry.fname
   if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
   return kept
 }

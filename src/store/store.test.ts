@@ -136,6 +136,65 @@ describe('persistence listener', () => {
   })
 })
 
+describe('a storage write that fails', () => {
+  const restart = (values: Map<string, string>) => build({ storage: Object.fromEntries(values) })
+  const ids = (store: ReturnType<typeof build>['store']) => store.state.itemsInTrackingList.map((e) => e.id)
+
+  async function fullStorageAfterAStart() {
+    const built = build({ storage: { [K.version]: '"100"', [K.tolvenaToken]: '"id"', [K.trackingList]: '[{"id":"1"},{"id":"2"}]' } })
+    await built.store.dispatch('initializeStore', {})
+    built.mem.failWrites()
+    // A removal and a new shipment, both refused by the full storage.
+    built.store.commit('deleteItemInTrackingList', { id: '1' })
+    built.store.commit('setTrackingData', { id: '3' })
+    expect(ids(built.store)).toEqual(['2', '3'])
+    expect(built.mem.values.get(K.trackingList)).toBe('[{"id":"1"},{"id":"2"}]')
+    built.mem.failWrites(false)
+    return built
+  }
+
+  it('is written again at the next change of any kept field, once space frees up', async () => {
+    const { store, mem, logged } = await fullStorageAfterAStart()
+    store.commit('updateTrackingName', 'Ana')
+    expect(mem.writes.slice(-2)).toEqual([[K.trackingName, '"Ana"'], [K.trackingList, '[{"id":"2"},{"id":"3"}]']])
+    expect(logged.filter((l) => l[0] === 'storage write failed')).toEqual([['storage write failed', K.trackingList, expect.any(String)]])
+    const again = restart(mem.values)
+    await again.store.dispatch('initializeStore', {})
+    expect(ids(again.store)).toEqual(['2', '3'])
+    // Written once: nothing is left to retry.
+    store.commit('updateTrackingName', 'Eva')
+    expect(mem.writes.slice(-1)).toEqual([[K.trackingName, '"Eva"']])
+  })
+
+  it('is written again when the app goes to the background', async () => {
+    const { mem, toBackground } = await fullStorageAfterAStart()
+    toBackground()
+    expect(mem.values.get(K.trackingList)).toBe('[{"id":"2"},{"id":"3"}]')
+  })
+
+  it('a change that writes nothing retries nothing, and a still-full storage keeps the key for later', async () => {
+    const { store, mem, toBackground } = await fullStorageAfterAStart()
+    store.commit('setSplashShowed', true)
+    expect(mem.values.get(K.trackingList)).toBe('[{"id":"1"},{"id":"2"}]')
+    mem.failWrites()
+    toBackground()
+    mem.failWrites(false)
+    toBackground()
+    expect(mem.values.get(K.trackingList)).toBe('[{"id":"2"},{"id":"3"}]')
+  })
+
+  it('the first start\'s installation id is written later when its first write failed', async () => {
+    const { store, mem } = build()
+    mem.failWrites()
+    await store.dispatch('initializeStore', {})
+    mem.failWrites(false)
+    store.commit('setNotificationToken', 'tok')
+    expect(mem.values.get(K.tolvenaToken)).toBe('"device-1"')
+    expect(mem.values.get(K.version)).toBe('"100"')
+    expect(mem.values.get(K.offerData)).toBe('{"Id":"none"}')
+  })
+})
+
 describe('splash flag', () => {
   it('flagSplashShowed sets it whatever its payload', async () => {
     const { store } = build()

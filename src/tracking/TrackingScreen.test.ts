@@ -23,7 +23,7 @@ async function enter(name: string) {
 const LIST: TrackedShipment[] = [
   { id: '7', model: { NombreDestinatarioPQ: 'JOSÉ ANTONIO RODRÍGUEZ' } },
   { id: '99', model: { NombreDestinatarioPQ: 99 } },
-  { id: '808' },
+  { id: '808', fname: 'Ana' },
 ]
 
 async function open(options: { token?: string; list?: TrackedShipment[]; name?: string } = {}) {
@@ -66,6 +66,13 @@ describe('tracking screen', () => {
     await tap(qa('[data-test="package-item"]')[1])
     await arrived()
     expect(route().params).toEqual({ order: '99', fname: '[empty]' })
+  })
+
+  it('a list entry looks its shipment up again with the name it was found with', async () => {
+    await open({ list: LIST })
+    await tap(qa('[data-test="package-item"]')[2])
+    await arrived()
+    expect(route().params).toEqual({ order: '808', fname: 'Ana' })
   })
 
   it('lists the entries with their id and recipient as received, dividers only between them', async () => {

@@ -189,7 +189,7 @@ describe('fetchPackageTracking', () => {
     const { store } = setup()
     answerWith(answer)
     await store.dispatch('fetchPackageTracking', lookup('808'))
-    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808' }])
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808', fname: 'Maria' }])
     expect('model' in store.getters.getPackageTrackingList[0]).toBe(false)
     expect(store.getters.getPackageTracking).toEqual({})
   })
@@ -212,6 +212,38 @@ describe('fetchPackageTracking', () => {
     await store.dispatch('fetchPackageTracking', lookup('12345'))
     await store.dispatch('fetchPackageTracking', lookup('12345', '[empty]'))
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['12345'])
+  })
+
+  it.each([
+    { why: 'a real name', first: 'Maria', second: undefined, kept: 'Maria' },
+    { why: 'no name (older entry)', first: '[empty]', second: undefined, kept: undefined },
+    { why: 'a later lookup from a notification', first: 'Maria', second: '[none]', kept: 'Maria' },
+    { why: 'a later lookup without a name', first: 'Maria', second: '[empty]', kept: 'Maria' },
+    { why: 'a later lookup with another name', first: 'Maria', second: 'Ana', kept: 'Ana' },
+  ])('the entry keeps the first name of its lookup: $why', async ({ first, second, kept }) => {
+    const { store } = setup()
+    answerWith({ ok: true, model: { NumPQ: '12345' }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('12345', first))
+    if (second !== undefined) await store.dispatch('fetchPackageTracking', lookup('12345', second))
+    expect(store.getters.getPackageTrackingList[0].fname).toBe(kept)
+    expect('fname' in store.getters.getPackageTrackingList[0]).toBe(kept !== undefined)
+  })
+
+  it('keeps each stored member of a huge answer to a sane length', async () => {
+    const { store, fake } = setup()
+    const huge = 'x'.repeat(100_000) // twice in the answer, still under its budget
+    answerWith({ ok: true, model: { NumPQ: '5', AgenciaConsignatariaInfo: huge, Extra: { blob: huge }, Peso: 3 }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    const [entry] = store.getters.getPackageTrackingList
+    expect(entry.model).toEqual({ NumPQ: '5', AgenciaConsignatariaInfo: 'x'.repeat(8000), Peso: 3 })
+    expect(fake.mem.values.get(STORAGE_KEYS.trackingList)!.length).toBeLessThan(9000)
+  })
+
+  it('restores an entry without a name, or with a name that is not text, and keeps its other members', async () => {
+    const stored = [{ id: '1', fname: 42, model: { NumPQ: '1' } }, { id: '2' }, { id: '3', fname: 'Ana' }]
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore', {})
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '1', model: { NumPQ: '1' } }, { id: '2' }, { id: '3', fname: 'Ana' }])
   })
 
   it('writes the list at the clearing step and again when found, and survives a restart', async () => {

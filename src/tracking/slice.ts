@@ -1,8 +1,9 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
 import { isEmpty, toText } from '@/store/helpers'
 import { createRemoteClient, isRecord, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
-import type { ParsedOrderNumber, TrackedShipment, TrackingModel, TrackingOutcome } from './types'
+import type { ParsedOrderNumber, TrackedShipment, TrackingOutcome } from './types'
 import { TRACKING_TEXTS } from './texts'
+import { keptName, saneModel } from './storedShipment'
 
 /** Leading ASCII digits, then the ASCII letters right after them; everything else is ignored. */
 export function parseOrderNumber(text: string): ParsedOrderNumber {
@@ -67,7 +68,7 @@ export const trackingActions = {
   async deleteItemInTrackingList({ commit }, entry) {
     commit('deleteItemInTrackingList', entry)
   },
-  async fetchPackageTracking({ commit, platform, config }, request): Promise<TrackingOutcome> {
+  async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
     if (orden === undefined) reject(TRACKING_TEXTS.invalidOrder)
     if (!platform.network.isOnline()) reject(TRACKING_TEXTS.offline)
@@ -87,7 +88,11 @@ export const trackingActions = {
 
     // A model that is not an object is treated as absent; the entry then has no model member.
     const shipment: TrackedShipment = { id: orden }
-    if (isRecord(answer.model)) shipment.model = answer.model as TrackingModel
+    if (isRecord(answer.model)) shipment.model = saneModel(answer.model, platform.log)
+    // The list looks the entry up again later, and a service that checks names needs one.
+    const previous = state.itemsInTrackingList.find((kept) => kept.id === orden)?.fname
+    const fname = keptName(toText(request.firstname), previous)
+    if (fname !== undefined) shipment.fname = fname
     commit('setTrackingData', shipment)
     return { error: false, message, shipment }
   },

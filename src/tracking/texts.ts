@@ -6,6 +6,7 @@ export const TRACKING_TEXTS = {
   offline: `${REMOTE_TEXTS.connectionError}-`,
   connectionError: REMOTE_TEXTS.connectionError,
   emptyName: '[empty]',
+  noName: '[none]',
   searchButton: 'Buscar',
   searchHint: 'Click en el button "Buscar ..." para chequear estatus de envíos',
   dialogTitle: 'Información del envío',

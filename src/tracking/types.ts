@@ -15,6 +15,8 @@ export interface TrackingModel {
 export interface TrackedShipment {
   id: string
   model?: TrackingModel
+  /** The first name of the lookup that stored the entry; entries stored by older versions have none. */
+  fname?: string
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */

@@ -5,6 +5,7 @@ import { consoleLog } from './log'
 import { browserLinks } from './links'
 import { browserHttp, systemClock, systemRandom } from './system'
 import { createDeviceSimulator } from './simulator'
+import { browserLifecycle } from './lifecycle'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
 const noPush: PushService = {
@@ -19,7 +20,8 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform {
-  const sim = deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
+  // The constant is false in builds without the simulator, which then drop its module entirely.
+  const sim = __DEVICE_SIMULATOR__ && deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
   if (sim) window.deviceSimulator = sim.simulator
   return {
     name: 'browser',
@@ -31,6 +33,7 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     clock: systemClock(),
     random: systemRandom(),
     http: browserHttp(),
+    lifecycle: browserLifecycle(),
     device: sim?.device ?? { onReady: () => {} },
     ready: () => Promise.resolve(),
     afterFirstDraw() {

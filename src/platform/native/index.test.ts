@@ -46,6 +46,22 @@ describe('native platform', () => {
     expect(platform.network.isOnline()).toBe(false)
   })
 
+  it('tells the store when the shell pauses, after sending the writes Preferences refused', async () => {
+    const platform = await createNativePlatform()
+    await platform.ready()
+    fakes.preferences.control.failSets = true
+    platform.storage.setItem('STORE_STATE_TRACKINGNAME', '"Eva"')
+    await flushPromises()
+    fakes.preferences.control.failSets = false
+    const heard: string[] = []
+    platform.lifecycle?.onBackground(() => heard.push('background'))
+    await flushPromises()
+    fakes.app.pause()
+    await flushPromises()
+    expect(heard).toEqual(['background'])
+    expect(fakes.preferences.values.get('STORE_STATE_TRACKINGNAME')).toBe('"Eva"')
+  })
+
   it('fires device-ready after the first draw, and registers only after the app listens', async () => {
     const platform = await createNativePlatform()
     await platform.ready()

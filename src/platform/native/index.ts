@@ -13,6 +13,7 @@ import { isPushConfigured, PUSH_CONFIG_PLUGIN, type PushConfigPort } from './pus
 import { createDeviceReady } from './device'
 import { attachBackButton } from './backButton'
 import { nativeLinks } from './links'
+import { nativeLifecycle } from './lifecycle'
 
 /** The platform inside the Capacitor shell, over the device's real services. */
 export async function createNativePlatform(): Promise<ShellPlatform> {
@@ -37,6 +38,8 @@ export async function createNativePlatform(): Promise<ShellPlatform> {
     clock: systemClock(),
     random: systemRandom(),
     http: browserHttp(),
+    // The mirror sends its refused writes again before the store rewrites what quota refused.
+    lifecycle: nativeLifecycle(App, log, () => storage.retry()),
     device: ready.device,
     async ready() {
       await Promise.all([storage.load(), network.load(), push.attach()])

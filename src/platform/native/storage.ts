@@ -19,6 +19,15 @@ export interface MirroredStorage {
   storage: DeviceStorage
   /** Reads the durable store into memory; never rejects. */
   load(): Promise<void>
+  /** Sends again every write the durable store refused (the app going to the background). */
+  retry(): void
+}
+
+export interface MirrorOptions {
+  /** Reads of the durable store tried at start before giving up. */
+  attempts?: number
+  /** Wait between two attempts, in ms. */
+  retryDelayMs?: number
 }
 
 function legacyEntries(legacy: LegacyStorage | undefined): [string, string][] {
@@ -32,55 +41,101 @@ function legacyEntries(legacy: LegacyStorage | undefined): [string, string][] {
   return entries
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /**
  * Synchronous reads and writes on an in-memory copy, every write mirrored to Preferences
  * (a WebView's localStorage can be evicted by the system; Preferences cannot).
+ *
+ * When Preferences cannot be read at start, the app runs on defaults held in memory only:
+ * writing then would put a first start's values over the phone's real ones.
  */
 export function createMirroredStorage(
   preferences: PreferencesPort,
   legacy: LegacyStorage | undefined,
   log: DiagnosticLog,
+  { attempts = 3, retryDelayMs = 150 }: MirrorOptions = {},
 ): MirroredStorage {
   const values = new Map<string, string>()
+  // Keys whose last mirrored write failed; sent again at the next write and on retry().
+  const unsent = new Set<string>()
+  let durable = true
+
+  function send(key: string): void {
+    const value = values.get(key)
+    if (value === undefined) return
+    preferences.set({ key, value }).then(
+      () => { if (values.get(key) === value) unsent.delete(key) },
+      (error: unknown) => {
+        if (!unsent.has(key)) log.write('Preferences.set', key, error)
+        unsent.add(key)
+      },
+    )
+  }
+
+  function retry(): void {
+    if (durable) for (const key of [...unsent]) send(key)
+  }
 
   const storage: DeviceStorage = {
     getItem: (key) => values.get(key) ?? null,
     setItem(key, value) {
       values.set(key, value)
-      preferences.set({ key, value }).catch((error: unknown) => log.write('Preferences.set', key, error))
+      if (!durable) return
+      send(key)
+      for (const other of [...unsent]) if (other !== key) send(other)
     },
   }
 
-  /** An update from a build that kept everything in localStorage: copy it over once, then drop the old copy. */
-  async function carryOver(): Promise<void> {
-    const entries = legacyEntries(legacy)
-    if (entries.length === 0) return
-    for (const [key, value] of entries) values.set(key, value)
-    try {
-      await Promise.all(entries.map(([key, value]) => preferences.set({ key, value })))
-    } catch (error) {
-      // The old copy stays, so the next start tries again.
-      log.write('Preferences carry-over', error)
-      return
-    }
-    for (const [key] of entries) legacy?.removeItem(key)
+  async function readAll(): Promise<Map<string, string>> {
+    const { keys } = await preferences.keys()
+    const found = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const))
+    const read = new Map<string, string>()
+    for (const [key, value] of found) if (value !== null) read.set(key, value)
+    return read
+  }
+
+  /**
+   * Values of a build that kept everything in localStorage: each key the durable store lacks is
+   * copied, and its old copy removed only once its own write succeeded, so a carry-over that
+   * stopped half-way finishes at the next start.
+   */
+  async function carryOver(held: ReadonlyMap<string, string>): Promise<void> {
+    await Promise.all(legacyEntries(legacy).map(async ([key, value]) => {
+      if (held.has(key)) {
+        legacy?.removeItem(key)
+        return
+      }
+      values.set(key, value)
+      try {
+        await preferences.set({ key, value })
+        legacy?.removeItem(key)
+      } catch (error) {
+        log.write('Preferences carry-over', key, error)
+      }
+    }))
   }
 
   async function load(): Promise<void> {
-    try {
-      const { keys } = await preferences.keys()
-      if (keys.length === 0) {
-        await carryOver()
+    for (let attempt = 1; ; attempt++) {
+      let read: Map<string, string>
+      try {
+        read = await readAll()
+      } catch (error) {
+        log.write('Preferences load', `attempt ${attempt} of ${attempts}`, error)
+        if (attempt < attempts) {
+          await pause(retryDelayMs)
+          continue
+        }
+        durable = false
+        log.write('Preferences unreadable: starting with defaults, nothing is written to the phone this run')
         return
       }
-      const found = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const))
-      for (const [key, value] of found) if (value !== null) values.set(key, value)
-    } catch (error) {
-      // Start with what the WebView still holds rather than with nothing.
-      log.write('Preferences load', error)
-      for (const [key, value] of legacyEntries(legacy)) if (!values.has(key)) values.set(key, value)
+      for (const [key, value] of read) values.set(key, value)
+      await carryOver(read)
+      return
     }
   }
 
-  return { storage, load }
+  return { storage, load, retry }
 }

@@ -4,6 +4,7 @@ import type { LegacyStorage, PreferencesPort } from './storage'
 import type { NetworkPort } from './network'
 import type { PushPluginPort } from './push'
 import type { AppPort } from './backButton'
+import type { PausePort } from './lifecycle'
 
 /* Fakes of the Capacitor plugins, for the native adapters' tests. */
 
@@ -17,15 +18,20 @@ export function fakeLog() {
 export function fakePreferences(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial))
   const sets: [string, string][] = []
-  const control = { failSets: false, failKeys: false }
+  /** `failKeys`: true fails every listing, a number fails that many listings first. */
+  const control = { failSets: false, failSetOf: undefined as string | undefined, failKeys: false as boolean | number }
   const plugin: PreferencesPort = {
     keys: async () => {
-      if (control.failKeys) throw new Error('keys failed')
+      if (control.failKeys === true) throw new Error('keys failed')
+      if (typeof control.failKeys === 'number' && control.failKeys > 0) {
+        control.failKeys--
+        throw new Error('keys failed')
+      }
       return { keys: [...values.keys()] }
     },
     get: async ({ key }) => ({ value: values.get(key) ?? null }),
     set: async ({ key, value }) => {
-      if (control.failSets) throw new Error('set failed')
+      if (control.failSets || control.failSetOf === key) throw new Error('set failed')
       sets.push([key, value])
       values.set(key, value)
     },
@@ -97,11 +103,11 @@ export function fakePushPlugin() {
 }
 
 export function fakeApp() {
-  let backButton: (() => void) | undefined
+  const listeners = new Map<string, () => void>()
   const control = { exits: 0 }
-  const plugin: AppPort = {
-    addListener: async (_name, listener) => { backButton = listener },
+  const plugin: AppPort & PausePort = {
+    addListener: async (name: string, listener: () => void) => { listeners.set(name, listener) },
     exitApp: async () => { control.exits++ },
   }
-  return { plugin, control, pressBack: () => backButton?.() }
+  return { plugin, control, pressBack: () => listeners.get('backButton')?.(), pause: () => listeners.get('pause')?.() }
 }

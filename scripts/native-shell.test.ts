@@ -1,0 +1,90 @@
+// Static checks of the native shells: no SDK runs here, so these catch what a store review or a
+// restored phone would otherwise be the first to find.
+import { describe, expect, it } from 'vitest'
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const root = join(import.meta.dirname, '..')
+const read = (path: string) => readFileSync(join(root, path), 'utf8')
+const androidManifest = read('android/app/src/main/AndroidManifest.xml')
+
+describe('iOS privacy manifest', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy')
+  const project = read('ios/App/App.xcodeproj/project.pbxproj')
+
+  it('declares the UserDefaults API, which the preferences plugin uses, with reason CA92.1', () => {
+    expect(read('node_modules/@capacitor/preferences/ios/Sources/PreferencesPlugin/Preferences.swift')).toContain('UserDefaults')
+    const entry = /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/
+    expect(manifest).toMatch(entry)
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/)
+  })
+
+  it('is a resource of the App target', () => {
+    const file = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(project)
+    expect(file).not.toBeNull()
+    const build = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file![1]} `).exec(project)
+    expect(build).not.toBeNull()
+    const appGroup = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(project)
+    expect(appGroup?.[1]).toContain(file![1])
+    // The App target's one resources phase lists it.
+    const target = /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([^)]*)\)/.exec(project)
+    const phaseId = /(\w{24}) \/\* Resources \*\//.exec(target![1])![1]
+    const phase = new RegExp(`${phaseId} /\\* Resources \\*/ = \\{\\s*isa = PBXResourcesBuildPhase;[^)]*files = \\(([^)]*)\\)`).exec(project)
+    expect(phase?.[1]).toContain(build![1])
+  })
+})
+
+describe('Android backup', () => {
+  const manifest = androidManifest
+  // The Preferences plugin keeps every value (push token and installation id among them) in one
+  // shared-preferences file named after its default group.
+  const group = /DEFAULTS\.group = "([^"]+)"/.exec(read(
+    'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java'))![1]
+
+  it('points both backup settings at their rules', () => {
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"')
+  })
+
+  it.each([
+    ['cloud backup (Android 12+)', 'data_extraction_rules.xml', 'cloud-backup'],
+    ['device transfer (Android 12+)', 'data_extraction_rules.xml', 'device-transfer'],
+    ['backup (Android 11 and earlier)', 'backup_rules.xml', 'full-backup-content'],
+  ])('%s leaves out the file that holds the token and the installation id', (_what, file, section) => {
+    const rules = read(`android/app/src/main/res/xml/${file}`)
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? ''
+    expect(body).toContain(`<exclude domain="sharedpref" path="${group}.xml" />`)
+    expect(body).toContain('<exclude domain="sharedpref" path="com.google.android.gms.appid.xml" />')
+    expect(body).not.toContain('<include')
+  })
+})
+
+describe('Android release build', () => {
+  const gradle = read('android/app/build.gradle')
+  const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? ''
+
+  it('shrinks code and resources, and signs only from settings outside the repository', () => {
+    expect(release).toMatch(/minifyEnabled true/)
+    expect(release).toMatch(/shrinkResources true/)
+    expect(gradle).not.toMatch(/storePassword ['"]/)
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) expect(gradle).toContain(`TOLVENA_RELEASE_${name}`)
+  })
+
+  it('has no file provider, since the app shares no files', () => {
+    expect(androidManifest).not.toContain('FileProvider')
+  })
+
+  it('keeps signing keys out of git', () => {
+    const ignored = spawnSync('git', ['check-ignore', 'android/app/upload.jks', 'android/release.keystore'], { cwd: root, encoding: 'utf8' })
+    expect(ignored.stdout.trim().split('\n')).toEqual(['android/app/upload.jks', 'android/release.keystore'])
+  })
+})
+
+describe('Capacitor packages', () => {
+  it('core, CLI and both platforms are on one minor version, so cap sync has nothing to warn about', () => {
+    const minor = (name: string) => JSON.parse(read(`node_modules/@capacitor/${name}/package.json`)).version.split('.').slice(0, 2).join('.')
+    const versions = ['core', 'cli', 'android', 'ios'].map(minor)
+    expect(new Set(versions).size).toBe(1)
+  })
+})
