@@ -15,6 +15,8 @@ export interface TrackingModel {
 export interface TrackedShipment {
   id: string
   model?: TrackingModel
+  /** When the entry was last found by a lookup (ms since the epoch, platform clock); older entries lack it. */
+  checkedAt?: number
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */

@@ -1,0 +1,33 @@
+import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
+
+test.beforeEach(async ({ page }) => {
+  await configureDevice(page, { autoReady: true, currentToken: 'demo-token' })
+})
+
+test('tracked list: last known status, and "Actualizar todos" with a failure in the middle', async ({ page }) => {
+  await openTracking(page)
+  for (const [order, name] of [['7', 'José'], ['99', 'Yanet'], ['100', 'Carlos']]) {
+    await lookUp(page, order, name)
+    await expect(el(page, 'status-details')).toBeVisible()
+    await page.goBack()
+  }
+  await expect(el(page, 'package-checked')).toHaveText(Array(3).fill('Consultado hace un momento'))
+  await expect(el(page, 'package-status').first()).not.toBeEmpty()
+  const before = await el(page, 'package-status').allTextContents()
+
+  // The second lookup fails (an answer that is no JSON: an HTTP error would also log a console error);
+  // each request is held a little so the progress can be read.
+  let calls = 0
+  await page.route('**/api/tracking**', async (route) => {
+    calls += 1
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    if (calls === 2) await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' })
+    else await route.continue()
+  })
+  await el(page, 'refresh-all').click()
+  await expect(el(page, 'refresh-progress')).toHaveText('Actualizando 2 de 3 ...')
+  await expect(el(page, 'refresh-bar')).toContainText('No se pudo actualizar 1 de 3 envíos')
+  expect(calls).toBe(3)
+  await expect(el(page, 'package-status')).toHaveText(before)
+  await expect(el(page, 'package-title')).toHaveText(['Envío: 7', 'Envío: 99', 'Envío: 100'])
+})

@@ -1,0 +1,33 @@
+import { toText } from '@/store/helpers'
+import type { TrackedShipment } from './types'
+import { LIST_STATUS_TEXTS as T } from './texts'
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+
+/** "20/12": day and month in the device's time zone of a time from the platform clock. */
+export function dayMonth(ms: number): string {
+  // eslint-disable-next-line no-restricted-syntax -- the time comes from the platform clock; this only reads its calendar date
+  const date = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}`
+}
+
+/**
+ * When the entry was last looked up, said against `now`; nothing for entries stored before the
+ * stamp existed (or with an unreadable one). A stamp from the future (the clock was set back)
+ * gives its date.
+ */
+export function checkedText(checkedAt: unknown, now: number): string | undefined {
+  if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return undefined
+  const ago = now - checkedAt
+  if (ago < 0 || ago >= 24 * HOUR) return T.checkedOn(dayMonth(checkedAt))
+  if (ago < MINUTE) return T.checkedJustNow
+  if (ago < HOUR) return T.checkedMinutes(Math.floor(ago / MINUTE))
+  return T.checkedHours(Math.floor(ago / HOUR))
+}
+
+/** The last known status and its date, as received; empty texts when the model has none. */
+export function lastStatus(entry: TrackedShipment): { status: string; date: string } {
+  return { status: toText(entry.model?.EstatusPQ), date: toText(entry.model?.TrackingDatePQ) }
+}
