@@ -15,6 +15,14 @@ export const ESTIMATE_TEXTS = {
   close: 'Cerrar',
 } as const
 
+/** The meter of the total against the limit, and the luggage line's weight rule. */
+export const HEADROOM_TEXTS = {
+  meterLabel: 'Total frente al límite de importación',
+  available: (left: string, limit: string) => `Disponible: ${left} de ${limit}`,
+  exceeded: (over: string) => `Excedido en ${over}`,
+  luggageRule: (pounds: string, kilos: string) => `${pounds} lb = ${kilos} kg: 10 por kg sobre 25 kg`,
+} as const
+
 export const SHEET_TEXTS = {
   title: 'Seleccionar artículos',
   added: 'Articulo adicionado a cálculo de envío',
