@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
@@ -30,4 +31,28 @@ test('tracked list: last known status, and "Actualizar todos" with a failure in 
   expect(calls).toBe(3)
   await expect(el(page, 'package-status')).toHaveText(before)
   await expect(el(page, 'package-title')).toHaveText(['Envío: 7', 'Envío: 99', 'Envío: 100'])
+})
+
+test.describe('estimate', () => {
+  async function luggageEstimate(page: Page) {
+    await page.goto('/#/')
+    await page.getByRole('button', { name: 'Calcular mi Importación' }).click({ timeout: 10_000 })
+    await page.getByRole('button', { name: 'Agregar más artículos' }).click()
+    await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
+    const dialog = page.locator('.v-dialog:not(.v-bottom-sheet) [data-test="edit-dialog"]')
+    await dialog.getByRole('textbox').fill('70')
+    await dialog.getByRole('button', { name: 'Guardar' }).click()
+    await expect(dialog).toBeHidden()
+  }
+
+  test('the meter and the weight rule; "Borrar" then "Deshacer" brings the lines back', async ({ page }) => {
+    await luggageEstimate(page)
+    await expect(el(page, 'luggage-rule')).toHaveText('70 lb = 31,8 kg: 10 por kg sobre 25 kg')
+    await expect(el(page, 'limit-meter-text')).toHaveText('Disponible: $932.00 de $1,000.00')
+    await page.getByRole('button', { name: 'Borrar' }).click()
+    await expect(el(page, 'undo-bar')).toContainText('Importación borrada')
+    await el(page, 'undo-bar').getByRole('button', { name: 'Deshacer' }).click()
+    await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+    await expect(el(page, 'undo-bar')).toBeHidden()
+  })
 })

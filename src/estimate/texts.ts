@@ -12,6 +12,8 @@ export const ESTIMATE_TEXTS = {
   saved: 'Artículo guardado',
   deleted: 'Artículo borrado',
   cleared: 'Artículos borrados',
+  clearedUndo: 'Importación borrada',
+  undo: 'Deshacer',
   close: 'Cerrar',
 } as const
 

@@ -94,6 +94,8 @@ export interface ActionTypes {
   updateItemInPackage: [PackageEntryPayload, void]
   deleteItemToPackage: [{ id: number }, void]
   deleteAllItemToPackage: [unknown, void]
+  /** Puts cleared entries back as they were, keeping any entry added since. */
+  restorePackageItems: [{ items: PackageEntry[] }, void]
 }
 export type ActionName = keyof ActionTypes
 export type ActionPayload<K extends ActionName> = ActionTypes[K][0]
