@@ -55,4 +55,36 @@ test.describe('estimate', () => {
     await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
     await expect(el(page, 'undo-bar')).toBeHidden()
   })
+
+  test('"Compartir" without any share API copies the estimate and says "Copiado"', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => { Object.defineProperty(Navigator.prototype, 'share', { value: undefined }) })
+    await luggageEstimate(page)
+    await el(page, 'share-estimate').click()
+    await expect(el(page, 'estimate-bar')).toContainText('Copiado')
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(/^Calcular mi Importación\n70 lb .+: \$68\.00\nTOTAL: \$68\.00\nFecha: \d\d\/\d\d\/\d{4}$/)
+  })
+
+  test('"Compartir" hands the text to navigator.share where the browser has it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = []
+      Object.assign(window, { shared })
+      Object.defineProperty(Navigator.prototype, 'share', { value: async (data: unknown) => { shared.push(data) } })
+    })
+    await luggageEstimate(page)
+    await el(page, 'share-estimate').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared.map((d) => d.text.split('\n')[0])))
+      .toEqual(['Calcular mi Importación'])
+    await expect(el(page, 'estimate-bar')).toBeHidden()
+  })
+})
+
+test('status screen: a tap on the order number copies it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openTracking(page)
+  await lookUp(page, '12345', 'Maria')
+  await el(page, 'copy-order').click()
+  await expect(el(page, 'status-bar')).toContainText('Número copiado')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('12345')
 })

@@ -14,6 +14,7 @@ export const ESTIMATE_TEXTS = {
   cleared: 'Artículos borrados',
   clearedUndo: 'Importación borrada',
   undo: 'Deshacer',
+  shareDate: 'Fecha: ',
   close: 'Cerrar',
 } as const
 

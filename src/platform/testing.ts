@@ -1,4 +1,4 @@
-import type { DeviceStorage, Platform } from './types'
+import type { DeviceStorage, Platform, ShareContent, ShareOutcome } from './types'
 import type { NotificationRecord } from '@/notifications/types'
 import { createDeviceSimulator } from './browser/simulator'
 
@@ -38,11 +38,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const mem = memoryStorage(options.storage)
   const logged: unknown[][] = []
   const opened: string[] = []
+  const shared: { share: ShareContent[]; copy: string[] } = { share: [], copy: [] }
   const sim = createDeviceSimulator({ currentToken: options.currentToken === undefined ? 'token-1' : options.currentToken })
   const control = {
     online: options.online ?? true,
     now: options.now ?? Date.UTC(2026, 11, 22, 12),
     random: options.random ?? 0.5,
+    /** How the next share or copy ends. */
+    shareOutcome: 'shared' as ShareOutcome,
+    copyOutcome: 'copied' as 'copied' | 'failed',
   }
   const platform: Platform = {
     name: 'browser',
@@ -57,9 +61,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     http: {
       fetch: options.fetch ?? ((url) => Promise.reject(new Error(`unexpected request to ${url}`))),
     },
+    share: {
+      share: async (content) => { shared.share.push(content); return control.shareOutcome },
+      copy: async (text) => { shared.copy.push(text); return control.copyOutcome },
+    },
     ready: () => Promise.resolve(),
   }
-  return { platform, mem, logged, opened, control, simulator: sim.simulator }
+  return { platform, mem, logged, opened, shared, control, simulator: sim.simulator }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

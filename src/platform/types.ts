@@ -24,6 +24,20 @@ export interface ExternalLinks {
   open(url: string): void
 }
 
+/** How a share ended: handed to the system, copied instead, dismissed by the user, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+export interface ShareContent {
+  title: string
+  text: string
+}
+
+/** The system's share sheet where there is one, else a copy to the clipboard. */
+export interface ShareService {
+  share(content: ShareContent): Promise<ShareOutcome>
+  copy(text: string): Promise<'copied' | 'failed'>
+}
+
 /** Diagnostic log: never shown to the user. */
 export interface DiagnosticLog {
   write(...parts: unknown[]): void
@@ -60,6 +74,7 @@ export interface Platform {
   readonly random: RandomSource
   readonly device: DeviceReady
   readonly http: HttpTransport
+  readonly share: ShareService
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

@@ -1,17 +1,10 @@
+import { dayMonth } from '@/app/dates'
 import { toText } from '@/store/helpers'
 import type { TrackedShipment } from './types'
 import { LIST_STATUS_TEXTS as T } from './texts'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
-
-/** "20/12": day and month in the device's time zone of a time from the platform clock. */
-export function dayMonth(ms: number): string {
-  // eslint-disable-next-line no-restricted-syntax -- the time comes from the platform clock; this only reads its calendar date
-  const date = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}`
-}
 
 /**
  * When the entry was last looked up, said against `now`; nothing for entries stored before the

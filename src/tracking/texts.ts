@@ -36,4 +36,6 @@ export const LIST_STATUS_TEXTS = {
   checkedMinutes: (minutes: number) => `Consultado hace ${minutes} min`,
   checkedHours: (hours: number) => `Consultado hace ${hours} h`,
   checkedOn: (dayMonth: string) => `Consultado el ${dayMonth}`,
+  numberCopied: 'Número copiado',
+  copyNumber: (number: string) => `Copiar número de orden ${number}`,
 } as const

@@ -5,6 +5,7 @@ import { consoleLog } from './log'
 import { browserLinks } from './links'
 import { browserHttp, systemClock, systemRandom } from './system'
 import { createDeviceSimulator } from './simulator'
+import { browserShare } from './share'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
 const noPush: PushService = {
@@ -19,6 +20,7 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform {
+  const log = consoleLog()
   const sim = deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
   if (sim) window.deviceSimulator = sim.simulator
   return {
@@ -27,10 +29,11 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     network: browserNetwork(),
     push: sim?.push ?? noPush,
     links: browserLinks(),
-    log: consoleLog(),
+    log,
     clock: systemClock(),
     random: systemRandom(),
     http: browserHttp(),
+    share: browserShare(window.navigator, log),
     device: sim?.device ?? { onReady: () => {} },
     ready: () => Promise.resolve(),
     afterFirstDraw() {
