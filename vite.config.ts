@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
+import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
 import { readConfig } from './src/app/config.ts'
 
 export default defineConfig(({ mode }) => {
@@ -14,11 +15,15 @@ export default defineConfig(({ mode }) => {
     // Every component uses setup(); the Options API support is dead weight.
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
-    cspPlugin(contentSecurityPolicy(settings)),
+    cspPlugin(contentSecurityPolicy(settings, { offline: mode !== 'native' })),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
+  // Last: the worker must precache the final index.html (see scripts/pwa.ts).
+  plugins.push(...(mode === 'native' ? [noWebAppWorker()] : offlineWebApp()))
   return {
     plugins,
+    // The web app's icons; the shells have their own.
+    publicDir: mode === 'native' ? false : 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', reportCompressedSize: true },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -38,6 +38,12 @@ export interface ShareService {
   copy(text: string): Promise<'copied' | 'failed'>
 }
 
+/** A new version of the app, waiting to take over (the browser's offline web app). */
+export interface AppUpdates {
+  /** Calls the handler once a new version is waiting; `apply` activates it and reloads the page. */
+  onWaiting(handler: (apply: () => Promise<void>) => void): void
+}
+
 /** Diagnostic log: never shown to the user. */
 export interface DiagnosticLog {
   write(...parts: unknown[]): void
@@ -75,6 +81,8 @@ export interface Platform {
   readonly device: DeviceReady
   readonly http: HttpTransport
   readonly share: ShareService
+  /** Only where the app is served as an offline web app. */
+  readonly updates?: AppUpdates
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

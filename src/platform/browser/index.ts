@@ -6,6 +6,7 @@ import { browserLinks } from './links'
 import { browserHttp, systemClock, systemRandom } from './system'
 import { createDeviceSimulator } from './simulator'
 import { browserShare } from './share'
+import { browserUpdates } from './updates'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
 const noPush: PushService = {
@@ -34,6 +35,8 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     random: systemRandom(),
     http: browserHttp(),
     share: browserShare(window.navigator, log),
+    // The shells carry their files: their build has no worker to register.
+    updates: import.meta.env.MODE === 'native' ? undefined : browserUpdates(window.navigator, log),
     device: sim?.device ?? { onReady: () => {} },
     ready: () => Promise.resolve(),
     afterFirstDraw() {

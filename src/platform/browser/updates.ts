@@ -1,0 +1,21 @@
+import type { AppUpdates, DiagnosticLog } from '../types'
+
+/**
+ * The offline web app's worker, registered once the page has loaded (registerSW waits for it).
+ * A new version waits until the user asks for it: never a reload under their feet.
+ */
+export function browserUpdates(nav: Navigator, log: DiagnosticLog): AppUpdates {
+  return {
+    onWaiting(handler) {
+      if (!('serviceWorker' in nav)) return
+      import('virtual:pwa-register')
+        .then(({ registerSW }) => {
+          const update = registerSW({
+            onNeedRefresh: () => handler(() => update(true)),
+            onRegisterError: (error: unknown) => log.write('service worker registration failed', String(error)),
+          })
+        })
+        .catch((error: unknown) => log.write('service worker registration failed', String(error)))
+    },
+  }
+}
