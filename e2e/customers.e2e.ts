@@ -84,7 +84,7 @@ test('status screen: a tap on the order number copies it', async ({ page, contex
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openTracking(page)
   await lookUp(page, '12345', 'Maria')
-  await el(page, 'copy-order').click()
+  await el(page, 'status-details').getByText('12345', { exact: true }).click()
   await expect(el(page, 'status-bar')).toContainText('Número copiado')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('12345')
 })

@@ -72,13 +72,17 @@ describe('share and copy on the status screen', () => {
   it.each([
     { outcome: 'copied', message: 'Número copiado' },
     { outcome: 'failed', message: 'No se pudo copiar.' },
-  ] as const)('a tap on the order number copies it: $message', async ({ outcome, message }) => {
+  ] as const)('a tap on the order number, or its button, copies it: $message', async ({ outcome, message }) => {
     const { fake } = await open()
     fake.control.copyOutcome = outcome
+    const number = document.querySelectorAll<HTMLElement>('[data-test="x-label-value"]')[1]
+    expect(number.textContent?.trim()).toBe('12345')
+    await tap(number)
+    await settle()
     expect(q('[data-test="copy-order"]')?.getAttribute('aria-label')).toBe('Copiar número de orden 12345')
     await tap(q('[data-test="copy-order"]'))
     await settle()
-    expect(fake.shared.copy).toEqual(['12345'])
+    expect(fake.shared.copy).toEqual(['12345', '12345'])
     expect(bar('status')).toBe(message)
   })
 })

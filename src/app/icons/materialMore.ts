@@ -33,6 +33,7 @@ import priorityHigh from '@material-design-icons/svg/filled/priority_high.svg?ra
 import warning from '@material-design-icons/svg/filled/warning.svg?raw'
 import refresh from '@material-design-icons/svg/filled/refresh.svg?raw'
 import share from '@material-design-icons/svg/filled/share.svg?raw'
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw'
 
 /** SVG markup of each Material icon by its name. */
 export const ICONS: Readonly<Record<string, string>> = {
@@ -68,4 +69,5 @@ export const ICONS: Readonly<Record<string, string>> = {
   warning,
   refresh,
   share,
+  content_copy: contentCopy,
 }
