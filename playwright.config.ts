@@ -31,6 +31,8 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',
+    // The offline web app's worker is tried in e2e/offline.e2e.ts; elsewhere pages load as they always did.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

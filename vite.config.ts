@@ -6,6 +6,7 @@ import vuetify from 'vite-plugin-vuetify'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
+import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -15,13 +16,17 @@ export default defineConfig(({ mode }) => {
     // Every component uses setup(); the Options API support is dead weight.
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
-    cspPlugin(contentSecurityPolicy(settings)),
+    cspPlugin(contentSecurityPolicy(settings, { offline: mode !== 'native' })),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
+  // Last: the worker must precache the final index.html (see scripts/pwa.ts).
+  plugins.push(...(mode === 'native' ? [noWebAppWorker()] : offlineWebApp()))
   return {
     plugins,
     // Fixed at build time, so a build without the simulator holds none of its code.
     define: { __DEVICE_SIMULATOR__: JSON.stringify(settings.deviceSimulator) },
+    // The web app's icons; the shells have their own.
+    publicDir: mode === 'native' ? false : 'public',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', reportCompressedSize: true },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -9,7 +9,9 @@ export function serviceOrigins(config: AppConfig): string[] {
   return [...origins]
 }
 
-export function contentSecurityPolicy(config: AppConfig): string {
+/** `offline`: the page has a worker and a manifest (the browser build); the shells have neither. */
+export function contentSecurityPolicy(config: AppConfig, options: { offline?: boolean } = {}): string {
+  const own = options.offline ? "'self'" : "'none'"
   return [
     "default-src 'self'",
     ['connect-src', "'self'", ...serviceOrigins(config)].join(' '),
@@ -17,6 +19,8 @@ export function contentSecurityPolicy(config: AppConfig): string {
     "font-src 'self' data:",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    `worker-src ${own}`,
+    `manifest-src ${own}`,
     "object-src 'none'",
     "base-uri 'self'",
     // The app sends no forms anywhere.

@@ -56,4 +56,9 @@ export const estimateActions = {
   async deleteAllItemToPackage({ commit }) {
     commit('deleteAllItemToPackage', {})
   },
+  async restorePackageItems({ state, commit }, { items }) {
+    const restored = new Set(items.map((e) => e.id))
+    const added = state.itemsInPackage.filter((e) => !restored.has(e.id))
+    commit('setPackageItems', { items: [...items, ...added] })
+  },
 } satisfies Partial<ActionTable>

@@ -12,7 +12,18 @@ export const ESTIMATE_TEXTS = {
   saved: 'Artículo guardado',
   deleted: 'Artículo borrado',
   cleared: 'Artículos borrados',
+  clearedUndo: 'Importación borrada',
+  undo: 'Deshacer',
+  shareDate: 'Fecha: ',
   close: 'Cerrar',
+} as const
+
+/** The meter of the total against the limit, and the luggage line's weight rule. */
+export const HEADROOM_TEXTS = {
+  meterLabel: 'Total frente al límite de importación',
+  available: (left: string, limit: string) => `Disponible: ${left} de ${limit}`,
+  exceeded: (over: string) => `Excedido en ${over}`,
+  luggageRule: (pounds: string, kilos: string) => `${pounds} lb = ${kilos} kg: 10 por kg sobre 25 kg`,
 } as const
 
 export const SHEET_TEXTS = {

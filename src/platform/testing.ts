@@ -1,4 +1,4 @@
-import type { DeviceStorage, Platform } from './types'
+import type { DeviceStorage, Platform, ShareContent, ShareOutcome } from './types'
 import type { NotificationRecord } from '@/notifications/types'
 import { createDeviceSimulator } from './browser/simulator'
 
@@ -39,11 +39,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const logged: unknown[][] = []
   const backgroundHandlers: (() => void)[] = []
   const opened: string[] = []
+  const shared: { share: ShareContent[]; copy: string[] } = { share: [], copy: [] }
   const sim = createDeviceSimulator({ currentToken: options.currentToken === undefined ? 'token-1' : options.currentToken })
   const control = {
     online: options.online ?? true,
     now: options.now ?? Date.UTC(2026, 11, 22, 12),
     random: options.random ?? 0.5,
+    /** How the next share or copy ends. */
+    shareOutcome: 'shared' as ShareOutcome,
+    copyOutcome: 'copied' as 'copied' | 'failed',
   }
   const platform: Platform = {
     name: 'browser',
@@ -59,11 +63,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       fetch: options.fetch ?? ((url) => Promise.reject(new Error(`unexpected request to ${url}`))),
     },
     lifecycle: { onBackground: (handler) => { backgroundHandlers.push(handler) } },
+    share: {
+      share: async (content) => { shared.share.push(content); return control.shareOutcome },
+      copy: async (text) => { shared.copy.push(text); return control.copyOutcome },
+    },
     ready: () => Promise.resolve(),
   }
   /** The app going to the background. */
   const toBackground = () => backgroundHandlers.forEach((handler) => handler())
-  return { platform, mem, logged, opened, control, simulator: sim.simulator, toBackground }
+  return { platform, mem, logged, opened, shared, control, simulator: sim.simulator, toBackground }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -24,6 +24,26 @@ export interface ExternalLinks {
   open(url: string): void
 }
 
+/** How a share ended: handed to the system, copied instead, dismissed by the user, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+export interface ShareContent {
+  title: string
+  text: string
+}
+
+/** The system's share sheet where there is one, else a copy to the clipboard. */
+export interface ShareService {
+  share(content: ShareContent): Promise<ShareOutcome>
+  copy(text: string): Promise<'copied' | 'failed'>
+}
+
+/** A new version of the app, waiting to take over (the browser's offline web app). */
+export interface AppUpdates {
+  /** Calls the handler once a new version is waiting; `apply` activates it and reloads the page. */
+  onWaiting(handler: (apply: () => Promise<void>) => void): void
+}
+
 /** Diagnostic log: never shown to the user. */
 export interface DiagnosticLog {
   write(...parts: unknown[]): void
@@ -66,6 +86,9 @@ export interface Platform {
   readonly device: DeviceReady
   readonly http: HttpTransport
   readonly lifecycle?: AppLifecycle
+  readonly share: ShareService
+  /** Only where the app is served as an offline web app. */
+  readonly updates?: AppUpdates
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

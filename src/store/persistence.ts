@@ -65,6 +65,7 @@ const WRITES: Partial<Record<ChangeName, [string, KeptField]>> = {
   setNotificationSubscription: [STORAGE_KEYS.notificationSubscription, 'notification_subscription'],
   setTrackingData: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
   deleteItemInTrackingList: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
+  setTrackingCheckedAt: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
 }
 
 export function createPersistenceListener(storage: DeviceStorage, log: DiagnosticLog): ChangeListener {

@@ -48,6 +48,7 @@ export interface ChangePayloads {
   setPackageItems: { items: PackageEntry[] }
   setTrackingData: TrackingResult
   deleteItemInTrackingList: { id: string }
+  setTrackingCheckedAt: { id: string; checkedAt: number }
   setStoreVersion: string
   initializeStore: void
 }
@@ -86,11 +87,15 @@ export interface ActionTypes {
   /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
   fetchPackageTracking: [TrackingRequest, TrackingOutcome]
   deleteItemInTrackingList: [{ id: string }, void]
+  /** Stamps the entry with the platform clock's time, after a lookup found it. */
+  markPackageChecked: [{ id: string }, void]
   /** Delivers the id after the change; delivers nothing when the quantity removed the entry. */
   addItemToPackage: [PackageEntryPayload, number | undefined]
   updateItemInPackage: [PackageEntryPayload, void]
   deleteItemToPackage: [{ id: number }, void]
   deleteAllItemToPackage: [unknown, void]
+  /** Puts cleared entries back as they were, keeping any entry added since. */
+  restorePackageItems: [{ items: PackageEntry[] }, void]
 }
 export type ActionName = keyof ActionTypes
 export type ActionPayload<K extends ActionName> = ActionTypes[K][0]

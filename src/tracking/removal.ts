@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { sleep } from '@/store/helpers'
+import { createUndoWindow, UNDO_WINDOW_MS } from '@/app/undoWindow'
 import { TRACKING_TEXTS } from './texts'
 
-export const UNDO_WINDOW_MS = 4000
+export { UNDO_WINDOW_MS }
 
 export interface RemovalState {
   /** The message bar is on show. */
@@ -17,24 +17,14 @@ export interface RemovalState {
  * "Abortar" was pressed meanwhile. Several requests may wait at once; they share the one flag.
  */
 export function createUndoableRemoval<T>(remove: (entry: T) => unknown, wait = UNDO_WINDOW_MS) {
-  const state = reactive<RemovalState>({ deleting: false, warning: TRACKING_TEXTS.removing, abort: false })
-
-  async function request(entry: T): Promise<void> {
-    state.deleting = true
-    await sleep(wait)
-    state.deleting = false
-    state.warning = TRACKING_TEXTS.removing
-    if (state.abort) {
-      state.abort = false
-      return
-    }
-    await remove(entry)
-  }
-
-  function abort(): void {
-    state.abort = true
-    state.warning = TRACKING_TEXTS.restoring
-  }
-
-  return { state, request, abort }
+  const undoWindow = createUndoWindow<T>({ text: TRACKING_TEXTS.removing, undoneText: TRACKING_TEXTS.restoring, commit: remove, wait })
+  const shared = undoWindow.state
+  // The list's own names for the shared window's state.
+  const state: RemovalState = reactive({
+    get deleting() { return shared.shown },
+    set deleting(shown: boolean) { shared.shown = shown },
+    get warning() { return shared.text },
+    get abort() { return shared.undone },
+  })
+  return { state, request: undoWindow.request, abort: undoWindow.undo }
 }

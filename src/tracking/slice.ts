@@ -49,6 +49,9 @@ export const trackingChanges = {
     const id = toText(entry.id)
     state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
   },
+  setTrackingCheckedAt(state, { id, checkedAt }) {
+    state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
+  },
 } satisfies Partial<ChangeTable>
 
 export const trackingGetters = {
@@ -67,6 +70,9 @@ export const trackingActions = {
   },
   async deleteItemInTrackingList({ commit }, entry) {
     commit('deleteItemInTrackingList', entry)
+  },
+  async markPackageChecked({ commit, state, platform }, { id }) {
+    if (state.itemsInTrackingList.some((e) => e.id === id)) commit('setTrackingCheckedAt', { id, checkedAt: platform.clock.now() })
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))

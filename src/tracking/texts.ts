@@ -25,3 +25,18 @@ export const TRACKING_TEXTS = {
   agencyEmpty: 'No hay información adicional.',
   noAgencyInfo: 'No hay info',
 } as const
+
+/** Texts of the list's last known status and of "Actualizar todos". */
+export const LIST_STATUS_TEXTS = {
+  refreshAll: 'Actualizar todos',
+  refreshing: (at: number, of: number) => `Actualizando ${at} de ${of} ...`,
+  refreshed: 'Envíos actualizados',
+  notRefreshed: (failed: number, of: number) =>
+    failed === 1 ? `No se pudo actualizar 1 de ${of} envíos` : `No se pudieron actualizar ${failed} de ${of} envíos`,
+  checkedJustNow: 'Consultado hace un momento',
+  checkedMinutes: (minutes: number) => `Consultado hace ${minutes} min`,
+  checkedHours: (hours: number) => `Consultado hace ${hours} h`,
+  checkedOn: (dayMonth: string) => `Consultado el ${dayMonth}`,
+  numberCopied: 'Número copiado',
+  copyNumber: (number: string) => `Copiar número de orden ${number}`,
+} as const

@@ -17,6 +17,8 @@ export interface TrackedShipment {
   model?: TrackingModel
   /** The first name of the lookup that stored the entry; entries stored by older versions have none. */
   fname?: string
+  /** When the entry was last found by a lookup (ms since the epoch, platform clock); older entries lack it. */
+  checkedAt?: number
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */

@@ -45,6 +45,7 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
         subscription: store.getters.getNotificationSubscription,
         token: store.getters.getNotificationToken,
       })
+      if (outcome.shipment) void store.dispatch('markPackageChecked', { id: outcome.shipment.id })
       if (lookup !== latest) return
       item.value = outcome.shipment?.model ?? {}
       loading.value = false

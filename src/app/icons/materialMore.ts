@@ -31,6 +31,9 @@ import radioButtonUnchecked from '@material-design-icons/svg/filled/radio_button
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import priorityHigh from '@material-design-icons/svg/filled/priority_high.svg?raw'
 import warning from '@material-design-icons/svg/filled/warning.svg?raw'
+import refresh from '@material-design-icons/svg/filled/refresh.svg?raw'
+import share from '@material-design-icons/svg/filled/share.svg?raw'
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw'
 
 /** SVG markup of each Material icon by its name. */
 export const ICONS: Readonly<Record<string, string>> = {
@@ -64,4 +67,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   check_circle: checkCircle,
   priority_high: priorityHigh,
   warning,
+  refresh,
+  share,
+  content_copy: contentCopy,
 }

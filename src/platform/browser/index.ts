@@ -6,6 +6,8 @@ import { browserLinks } from './links'
 import { browserHttp, systemClock, systemRandom } from './system'
 import { createDeviceSimulator } from './simulator'
 import { browserLifecycle } from './lifecycle'
+import { browserShare } from './share'
+import { browserUpdates } from './updates'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
 const noPush: PushService = {
@@ -22,6 +24,7 @@ export interface BrowserPlatform extends Platform {
 export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform {
   // The constant is false in builds without the simulator, which then drop its module entirely.
   const sim = __DEVICE_SIMULATOR__ && deviceSimulator ? createDeviceSimulator(window.deviceSimulatorConfig ?? {}) : undefined
+  const log = consoleLog()
   if (sim) window.deviceSimulator = sim.simulator
   return {
     name: 'browser',
@@ -29,11 +32,14 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     network: browserNetwork(),
     push: sim?.push ?? noPush,
     links: browserLinks(),
-    log: consoleLog(),
+    log,
     clock: systemClock(),
     random: systemRandom(),
     http: browserHttp(),
     lifecycle: browserLifecycle(),
+    share: browserShare(window.navigator, log),
+    // The shells carry their files: their build has no worker to register.
+    updates: import.meta.env.MODE === 'native' ? undefined : browserUpdates(window.navigator, log),
     device: sim?.device ?? { onReady: () => {} },
     ready: () => Promise.resolve(),
     afterFirstDraw() {

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
+import { Share } from '@capacitor/share'
 import type { ShellPlatform } from '../index'
 import { consoleLog } from '../browser/log'
 import { browserHttp, systemClock, systemRandom } from '../browser/system'
@@ -14,6 +15,8 @@ import { createDeviceReady } from './device'
 import { attachBackButton } from './backButton'
 import { nativeLinks } from './links'
 import { nativeLifecycle } from './lifecycle'
+import { createNativeShare } from './share'
+import { clipboardCopy } from '../browser/share'
 
 /** The platform inside the Capacitor shell, over the device's real services. */
 export async function createNativePlatform(): Promise<ShellPlatform> {
@@ -40,6 +43,8 @@ export async function createNativePlatform(): Promise<ShellPlatform> {
     http: browserHttp(),
     // The mirror sends its refused writes again before the store rewrites what quota refused.
     lifecycle: nativeLifecycle(App, log, () => storage.retry()),
+    // The WebView's clipboard serves for copies; the shell's sheet for shares.
+    share: createNativeShare(Share, clipboardCopy(window.navigator, log), log),
     device: ready.device,
     async ready() {
       await Promise.all([storage.load(), network.load(), push.attach()])

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mountScreen, q, qa, settle, tap, text, useScreenTests } from '@/app/testing'
+import type { PackageEntry } from './types'
+import { fixtureData } from './fixture'
+
+useScreenTests()
+
+const ITEMS: PackageEntry[] = [{ id: 318, quantity: 2 }, { id: 1000, quantity: 70 }, { id: 305, quantity: 1.5 }]
+
+async function open() {
+  const mounted = await mountScreen({
+    at: ['/', '/shipping'],
+    data: fixtureData(),
+    prepare: (store) => { store.commit('setPackageItems', { items: ITEMS }) },
+  })
+  await settle()
+  return mounted
+}
+
+const undoBar = () => q('[data-test="undo-bar"]')
+
+describe('"Borrar" with undo', () => {
+  it('"Deshacer" puts every line back as it was', async () => {
+    const { store } = await open()
+    await tap(q('[data-test="clear"]'))
+    expect(store.state.itemsInPackage).toEqual([])
+    expect(text('[data-test="undo-bar"] span')).toBe('Importación borrada')
+    expect(text('[data-test="undo-action"]')).toBe('Deshacer')
+    await settle(3000)
+    await tap(q('[data-test="undo-action"]'))
+    expect(store.state.itemsInPackage).toEqual(ITEMS)
+    expect(text('[data-test="total"]')).toBe('TOTAL: $171.75')
+    expect(undoBar()).toBeNull()
+  })
+
+  it('the offer ends after 4 s and the estimate stays empty', async () => {
+    const { store } = await open()
+    await tap(q('[data-test="clear"]'))
+    await settle(3999)
+    expect(undoBar()).not.toBeNull()
+    await settle(1)
+    expect(undoBar()).toBeNull()
+    expect(store.state.itemsInPackage).toEqual([])
+  })
+
+  it('keeps a line added during the window', async () => {
+    const { store } = await open()
+    await tap(q('[data-test="clear"]'))
+    await store.dispatch('addItemToPackage', { id: 340, quantity: 1 })
+    await settle()
+    await tap(q('[data-test="undo-action"]'))
+    expect(store.state.itemsInPackage).toEqual([...ITEMS, { id: 340, quantity: 1 }])
+  })
+
+  it('leaving the screen ends the offer: back on it there is no bar, and nothing comes back later', async () => {
+    const { store, router } = await open()
+    await tap(q('[data-test="clear"]'))
+    await router.push('/')
+    await settle()
+    await router.push('/shipping')
+    await settle()
+    expect(undoBar()).toBeNull()
+    await settle(4000)
+    expect(store.state.itemsInPackage).toEqual([])
+    expect(qa('[data-test="empty"]')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,31 @@
+import type { AppUpdates, DiagnosticLog } from '../types'
+
+/**
+ * The offline web app's worker, registered once the page has loaded.
+ * A new version waits until the user asks for it: never a reload under their feet.
+ */
+export function browserUpdates(nav: Navigator, log: DiagnosticLog): AppUpdates {
+  return {
+    onWaiting(handler) {
+      if (!('serviceWorker' in nav)) return
+      afterLoad(() => register(handler))
+    },
+  }
+
+  function register(handler: (apply: () => Promise<void>) => void): void {
+    import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        const update = registerSW({
+          onNeedRefresh: () => handler(() => update(true)),
+          onRegisterError: (error: unknown) => log.write('service worker registration failed', String(error)),
+        })
+      })
+      .catch((error: unknown) => log.write('service worker registration failed', String(error)))
+  }
+}
+
+/** Not a byte of the worker's code before the page has loaded: start-up comes first. */
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mountScreen, q, qa, settle, tap, text, useScreenTests } from '@/app/testing'
+import { STORAGE_KEYS } from '@/store/keys'
+import type { TrackedShipment } from './types'
+import { checkedText } from './listStatus'
+
+const NOW = Date.UTC(2026, 11, 22, 12)
+const MIN = 60_000
+
+describe('checkedText', () => {
+  it.each([
+    { ago: 0, shown: 'Consultado hace un momento' },
+    { ago: 59_999, shown: 'Consultado hace un momento' },
+    { ago: 5 * MIN, shown: 'Consultado hace 5 min' },
+    { ago: 59 * MIN + 59_000, shown: 'Consultado hace 59 min' },
+    { ago: 60 * MIN, shown: 'Consultado hace 1 h' },
+    { ago: 23 * 60 * MIN, shown: 'Consultado hace 23 h' },
+    // Noon UTC two days back is the 20th in every time zone.
+    { ago: 48 * 60 * MIN, shown: 'Consultado el 20/12' },
+    { ago: -10 * MIN, shown: 'Consultado el 22/12' },
+  ])('$ago ms ago: $shown', ({ ago, shown }) => {
+    expect(checkedText(NOW - ago, NOW)).toBe(shown)
+  })
+
+  it.each([undefined, null, '1766000000000', Number.NaN, Infinity, {}])('nothing for a missing or unreadable stamp (%s)', (stamp) => {
+    expect(checkedText(stamp, NOW)).toBeUndefined()
+  })
+})
+
+// The demo-service wire form: answers by order number; a number in `fail` answers HTTP 500.
+function service(answers: Record<string, unknown>, fail: string[] = [], log: string[] = [], inFlight = { now: 0, max: 0 }) {
+  return async (_url: string, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body)) as { package: string; name: string }
+    log.push(`${body.package}:${body.name}`)
+    inFlight.now += 1
+    inFlight.max = Math.max(inFlight.max, inFlight.now)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    inFlight.now -= 1
+    if (fail.includes(body.package)) return new Response('no', { status: 500 })
+    const model = answers[body.package]
+    return Response.json(model ? { ok: true, model, message: 'ok' } : { ok: false, message: 'No encontrado' })
+  }
+}
+
+const OLD: TrackedShipment[] = [
+  { id: '5', model: { NombreDestinatarioPQ: 'ANA', EstatusPQ: 'En Aduana', TrackingDatePQ: '10/12/2026' }, checkedAt: NOW - 5 * MIN },
+  { id: '7', model: { NombreDestinatarioPQ: 'LUIS', EstatusPQ: 'Recibido', TrackingDatePQ: '01/12/2026' }, checkedAt: NOW - 72 * 60 * MIN, fname: 'Luis' },
+  { id: '9', model: { NombreDestinatarioPQ: 'EVA', EstatusPQ: 'En tránsito' } },
+]
+
+useScreenTests()
+
+async function open(options: { token?: string; fetch?: ReturnType<typeof service> } = {}) {
+  const mounted = await mountScreen({
+    at: ['/', '/tracking'],
+    now: NOW,
+    fetch: options.fetch,
+    prepare: (store) => {
+      if (options.token !== '') store.commit('setNotificationToken', options.token ?? 'tok-1')
+      for (const entry of OLD) store.commit('setTrackingData', entry)
+      store.commit('setTrackingData', {})
+    },
+  })
+  await settle()
+  return mounted
+}
+
+const statuses = () => qa('[data-test="package-item"]').map((item) => [
+  item.querySelector('[data-test="package-status"]')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
+  item.querySelector('[data-test="package-checked"]')?.textContent?.trim() ?? null,
+])
+
+describe('tracked list: last known status', () => {
+  it('shows status, its date and the lookup time; an entry stored before the stamp shows what it always did', async () => {
+    await open()
+    expect(statuses()).toEqual([
+      ['En Aduana · 10/12/2026', 'Consultado hace 5 min'],
+      ['Recibido · 01/12/2026', 'Consultado el 19/12'],
+      [null, null],
+    ])
+    expect(qa('[data-test="package-subtitle"]').map((e) => e.textContent)).toEqual(['ANA', 'LUIS', 'EVA'])
+  })
+
+  it('"Actualizar todos" is disabled without a token, and absent with an empty list', async () => {
+    const { store } = await open({ token: '' })
+    expect((q('[data-test="refresh-all"]') as HTMLButtonElement).disabled).toBe(true)
+    for (const id of ['5', '7', '9']) store.commit('deleteItemInTrackingList', { id })
+    await settle()
+    expect(q('[data-test="refresh-all"]')).toBeNull()
+  })
+
+  it('looks the entries up one after another, shows progress, and leaves a failed one as it was', async () => {
+    const sent: string[] = []
+    const inFlight = { now: 0, max: 0 }
+    const fetch = service({
+      5: { NombreDestinatarioPQ: 'ANA', EstatusPQ: 'Entregado', TrackingDatePQ: '21/12/2026' },
+      9: { NombreDestinatarioPQ: 'EVA', EstatusPQ: 'En Aduana', TrackingDatePQ: '22/12/2026' },
+    }, ['7'], sent, inFlight)
+    const { fake, store } = await open({ fetch })
+    fake.control.now = NOW + 10 * MIN
+    await tap(q('[data-test="refresh-all"]'))
+    expect(text('[data-test="refresh-progress"]')).toBe('Actualizando 1 de 3 ...')
+    expect((q('[data-test="refresh-all"]') as HTMLButtonElement).disabled).toBe(true)
+    await settle(100)
+    expect(text('[data-test="refresh-progress"]')).toBe('Actualizando 2 de 3 ...')
+    await settle(100)
+    expect(text('[data-test="refresh-progress"]')).toBe('Actualizando 3 de 3 ...')
+    await settle(100)
+    expect(text('[data-test="refresh-progress"]')).toBe('')
+    // An entry found by name is looked up with that name again.
+    expect(sent).toEqual(['5:[empty]', '7:Luis', '9:[empty]'])
+    expect(inFlight.max).toBe(1)
+    expect(store.getters.getPackageTrackingList[1]).toEqual(OLD[1])
+    expect(statuses()).toEqual([
+      ['Entregado · 21/12/2026', 'Consultado hace un momento'],
+      ['Recibido · 01/12/2026', 'Consultado el 19/12'],
+      ['En Aduana · 22/12/2026', 'Consultado hace un momento'],
+    ])
+    const kept = JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList) ?? '[]') as TrackedShipment[]
+    expect(kept.map((e) => e.checkedAt)).toEqual([NOW + 10 * MIN, OLD[1].checkedAt, NOW + 10 * MIN])
+    expect(text('.v-snackbar--active .v-snackbar__content')).toBe('No se pudo actualizar 1 de 3 envíos')
+  })
+
+  it('a shipment found from the status screen gets its stamp', async () => {
+    const fetch = service({ 9: { NombreDestinatarioPQ: 'EVA', EstatusPQ: 'Entregado', TrackingDatePQ: '22/12/2026' } })
+    const { store, router } = await open({ fetch })
+    await router.push({ name: 'status', params: { order: '9', fname: 'Eva' } })
+    await settle(100)
+    await settle()
+    expect(store.getters.getPackageTrackingList.find((e) => e.id === '9')?.checkedAt).toBe(NOW)
+  })
+})

@@ -1,0 +1,63 @@
+import { reactive } from 'vue'
+import type { AppStore } from '@/store/types'
+import { TRACKING_TEXTS } from './texts'
+
+export interface RefreshProgress {
+  running: boolean
+  /** Which lookup is under way, counted from 1, and of how many. */
+  at: number
+  of: number
+}
+
+export interface RefreshSummary {
+  failed: number
+  of: number
+}
+
+/**
+ * "Actualizar todos": looks every tracked entry up again, one after another, so a slow or paid
+ * connection carries one request at a time. A lookup that fails or finds nothing leaves its entry
+ * as it was. Entries removed meanwhile are skipped; `stop` ends the run after the lookup under way.
+ */
+export function createRefreshAll(store: AppStore) {
+  const progress = reactive<RefreshProgress>({ running: false, at: 0, of: 0 })
+  let stopped = false
+
+  async function lookUp(id: string, fname: string | undefined): Promise<boolean> {
+    try {
+      const outcome = await store.dispatch('fetchPackageTracking', {
+        // The name the entry was found with, else the same marker as a lookup started from the list.
+        firstname: fname || TRACKING_TEXTS.emptyName,
+        ordernumber: id,
+        subscription: store.getters.getNotificationSubscription,
+        token: store.getters.getNotificationToken,
+      })
+      if (!outcome.shipment) return false
+      await store.dispatch('markPackageChecked', { id: outcome.shipment.id })
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function run(): Promise<RefreshSummary | undefined> {
+    if (progress.running) return undefined
+    const entries = store.getters.getPackageTrackingList.map((entry) => ({ id: entry.id, fname: entry.fname }))
+    let failed = 0
+    Object.assign(progress, { running: true, at: 0, of: entries.length })
+    for (const [index, { id, fname }] of entries.entries()) {
+      if (stopped) break
+      if (!store.getters.getPackageTrackingList.some((entry) => entry.id === id)) continue
+      progress.at = index + 1
+      if (!(await lookUp(id, fname))) failed += 1
+    }
+    progress.running = false
+    return { failed, of: entries.length }
+  }
+
+  function stop(): void {
+    stopped = true
+  }
+
+  return { progress, run, stop }
+}

@@ -1,0 +1,19 @@
+import { toText } from '@/store/helpers'
+import type { ShareContent } from '@/platform/types'
+import type { TrackingModel } from './types'
+import { TRACKING_TEXTS } from './texts'
+
+/** The order number as the service writes it, else as it was asked for. */
+export function orderNumberOf(model: TrackingModel, asked: string): string {
+  return toText(model.NumPQ) || asked
+}
+
+/** The shipment's order number, status and status date as plain text. */
+export function shipmentShareContent(model: TrackingModel, asked: string): ShareContent {
+  const text = [
+    `${TRACKING_TEXTS.listTitle}${orderNumberOf(model, asked)}`,
+    `Estatus actual: ${toText(model.EstatusPQ)}`,
+    `Fecha de estatus: ${toText(model.TrackingDatePQ)}`,
+  ].join('\n')
+  return { title: TRACKING_TEXTS.statusTitle, text }
+}
