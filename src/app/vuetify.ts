@@ -10,6 +10,9 @@ export function vuetifyOptions(): VuetifyOptions {
     theme: {
       defaultTheme: 'light',
       themes: { light: { dark: false, colors: { ...THEME_COLORS } } },
+      // primary-darken-1 (4.7:1 on white) is the primary role for small text and small labels on
+      // white; the brand colour itself (3.3:1) carries only large text.
+      variations: { colors: ['primary'], lighten: 0, darken: 1 },
     },
     display: {
       mobileBreakpoint: 'sm',
