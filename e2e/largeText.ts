@@ -120,7 +120,11 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
     const layers = Array.from(document.querySelectorAll('.v-overlay--active'))
       .filter((layer) => layer.querySelector(':scope > .v-overlay__scrim') || layer.classList.contains('v-menu'))
     const scopes = layers.length > 0 ? [layers[layers.length - 1]!] : [document.body]
-    for (const bar of Array.from(document.querySelectorAll('.v-snackbar.v-overlay--active'))) scopes.push(bar)
+    // A message bar counts when it lies above the open layer (a dialog opened after it covers it until it closes itself).
+    const zIndex = (node: Element) => Number(getComputedStyle(node).zIndex) || 0
+    for (const bar of Array.from(document.querySelectorAll('.v-snackbar.v-overlay--active'))) {
+      if (layers.length === 0 || zIndex(bar) > zIndex(layers[layers.length - 1]!)) scopes.push(bar)
+    }
     const selector = 'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="tab"], [role="menuitem"], .v-list-item--link'
     const controls = new Set<HTMLElement>()
     for (const scope of scopes) {
@@ -134,18 +138,27 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       }
     }
 
+    // In a fixed place (bar, footer, floating button), unless a box that scrolls lies in between (a dialog's body).
     const fixedPlace = (node: Element): boolean => {
-      for (let n: Element | null = node; n; n = n.parentElement) {
-        const position = getComputedStyle(n).position
-        if (position === 'fixed' || position === 'sticky') return true
+      for (let n: Element | null = node.parentElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n)
+        if (/(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight + 1 && n !== document.scrollingElement) return false
+        if (style.position === 'fixed' || style.position === 'sticky') return true
       }
       return false
     }
-    const hitsItself = (node: HTMLElement, box: DOMRect): boolean => {
+    // A link wrapped over two lines is tapped on one of its pieces, not between them.
+    const centre = (node: HTMLElement): [number, number] => {
+      const piece = getComputedStyle(node).display === 'inline' ? node.getClientRects()[0] : undefined
+      const box = piece ?? node.getBoundingClientRect()
+      return [box.left + box.width / 2, box.top + box.height / 2]
+    }
+    const hitAt = (node: HTMLElement) => document.elementFromPoint(...centre(node))
+    const hitsItself = (node: HTMLElement): boolean => {
       // A field's input is tapped through its field: the label lying over it is part of it.
       const target = node.matches('input, textarea, select') ? (node.closest('.v-field') ?? node) : node
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      return hit !== null && (target.contains(hit) || hit.contains(target) && hit.closest(selector) === target)
+      const hit = hitAt(node)
+      return hit !== null && target.contains(hit)
     }
     const check = (node: HTMLElement): void => {
       const box = node.getBoundingClientRect()
@@ -154,9 +167,8 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
         faults.offScreen.push(`${describe(node)} at ${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}`)
         return
       }
-      if (!hitsItself(node, box)) {
-        const box2 = node.getBoundingClientRect()
-        const hit = document.elementFromPoint(box2.left + box2.width / 2, box2.top + box2.height / 2)
+      if (!hitsItself(node)) {
+        const hit = hitAt(node)
         faults.covered.push(`${describe(node)} under ${hit ? describe(hit) : 'nothing'}`)
       }
     }

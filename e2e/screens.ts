@@ -34,7 +34,8 @@ export async function addLuggage(page: Page): Promise<void> {
 async function saveLuggage(page: Page, pounds: string): Promise<void> {
   await addLuggage(page)
   await overlay(page, 'edit-dialog').getByRole('textbox').fill(pounds)
-  await overlay(page, 'edit-dialog').getByRole('button', { name: 'Guardar' }).click()
+  // Tapped, as on the phone: a pointer left above the message bar would hold it open.
+  await overlay(page, 'edit-dialog').getByRole('button', { name: 'Guardar' }).tap()
   await expect(el(page, 'tile')).toHaveCount(1)
   await expect(el(page, 'estimate-bar')).toBeHidden()
 }

@@ -8,6 +8,8 @@ export interface RootNotificationState {
   notificationData: NotificationRecord | undefined
   notificationShow: boolean
   notificationText: string
+  /** Counts the notifications shown, so the bar starts its display time afresh for each. */
+  notificationCount: number
 }
 
 /** The root view's notification bar and what opening a notification does. */
@@ -16,6 +18,7 @@ export function createRootNotification(router: Router) {
     notificationData: undefined,
     notificationShow: false,
     notificationText: '',
+    notificationCount: 0,
   })
 
   function NotificationOpen(): void {
@@ -31,6 +34,7 @@ export function createRootNotification(router: Router) {
       return
     }
     state.notificationText = `${toText(record.title)}. ${toText(record.body)}`
+    state.notificationCount += 1
     state.notificationShow = true
   }
 

@@ -29,6 +29,8 @@ export interface FakePlatformOptions {
   now?: number
   random?: number
   currentToken?: string | null
+  /** Whether the platform has a system settings screen (by default it has, as the shells do). */
+  settings?: boolean
   /** Handler for HTTP requests; unexpected requests fail loudly. */
   fetch?: (url: string, init?: RequestInit) => Promise<Response>
 }
@@ -38,6 +40,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const mem = memoryStorage(options.storage)
   const logged: unknown[][] = []
   const opened: string[] = []
+  let settingsOpened = 0
   const sim = createDeviceSimulator({ currentToken: options.currentToken === undefined ? 'token-1' : options.currentToken })
   const control = {
     online: options.online ?? true,
@@ -54,12 +57,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     clock: { now: () => control.now },
     random: { next: () => control.random },
     device: sim.device,
+    settings: options.settings === false ? undefined : { openNotificationSettings: () => { settingsOpened += 1 } },
     http: {
       fetch: options.fetch ?? ((url) => Promise.reject(new Error(`unexpected request to ${url}`))),
     },
     ready: () => Promise.resolve(),
   }
-  return { platform, mem, logged, opened, control, simulator: sim.simulator }
+  return { platform, mem, logged, opened, control, simulator: sim.simulator, settingsOpened: () => settingsOpened }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -24,6 +24,12 @@ export interface ExternalLinks {
   open(url: string): void
 }
 
+/** The system's settings screen for this app, where its notifications are allowed. */
+export interface AppSettings {
+  /** Opens it; a failure is logged, never thrown. */
+  openNotificationSettings(): void
+}
+
 /** Diagnostic log: never shown to the user. */
 export interface DiagnosticLog {
   write(...parts: unknown[]): void
@@ -60,6 +66,8 @@ export interface Platform {
   readonly random: RandomSource
   readonly device: DeviceReady
   readonly http: HttpTransport
+  /** Only where the platform has such a screen (the phone shells). */
+  readonly settings?: AppSettings
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

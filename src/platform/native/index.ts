@@ -13,6 +13,7 @@ import { isPushConfigured, PUSH_CONFIG_PLUGIN, type PushConfigPort } from './pus
 import { createDeviceReady } from './device'
 import { attachBackButton } from './backButton'
 import { nativeLinks } from './links'
+import { nativeSettings } from './settings'
 
 /** The platform inside the Capacitor shell, over the device's real services. */
 export async function createNativePlatform(): Promise<ShellPlatform> {
@@ -37,6 +38,7 @@ export async function createNativePlatform(): Promise<ShellPlatform> {
     clock: systemClock(),
     random: systemRandom(),
     http: browserHttp(),
+    settings: nativeSettings(Capacitor.getPlatform(), pushConfig, (url) => window.location.assign(url), log),
     device: ready.device,
     async ready() {
       await Promise.all([storage.load(), network.load(), push.attach()])
