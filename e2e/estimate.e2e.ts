@@ -125,3 +125,15 @@ test('a decimal quantity can be typed key by key, with a point or a comma, and E
   // 82.5 lb is 12.5 kg over: 125.
   await expect(total(page)).toHaveText('TOTAL: $125.00')
 })
+
+test('a sheet cell answers on its title as on its icon', async ({ page }) => {
+  await configureDevice(page)
+  await page.goto('/#/')
+  await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
+  await addButton(page).click()
+  await expect(sheet(page)).toBeVisible()
+  await sheet(page).locator('[data-test="sheet-cell"]').filter({ hasText: TELEVISION_CELL }).getByText(TELEVISION_CELL).click()
+  await expect(sheet(page)).toBeHidden()
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page).getByRole('textbox')).toHaveValue('1')
+})
