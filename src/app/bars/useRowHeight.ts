@@ -4,7 +4,7 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
  * The height a bar row needs for its title: `min` as designed, more when large text wraps the title
  * to its second line, so the bar grows instead of letting the title spill over its buttons.
  */
-export function useRowHeight(title: Ref<HTMLElement | undefined>, min: number, padding = 8): Ref<number> {
+export function useRowHeight(title: Ref<HTMLElement | undefined>, min: number, padding = 16): Ref<number> {
   const height = ref(min)
   let observer: ResizeObserver | undefined
 
