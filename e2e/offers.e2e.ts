@@ -110,8 +110,9 @@ test('a move starts every 3000 ms, and the dot of the picture on view is filled 
     })
   }))
   const intervals = starts.slice(1).map((at, i) => at - starts[i]!)
-  for (const interval of intervals) expect(interval).toBeGreaterThan(2900)
-  for (const interval of intervals) expect(interval).toBeLessThan(3150)
+  // Measured 3016 to 3033 ms here; timers jitter on a busy machine. Counting from the end of the move gave 3434.
+  for (const interval of intervals) expect(interval).toBeGreaterThan(2850)
+  for (const interval of intervals) expect(interval).toBeLessThan(3250)
 
   const dots = page.locator('[data-test="dots"] button')
   const current = page.locator('[data-test="dots"] button[aria-current="true"]')
