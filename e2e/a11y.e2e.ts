@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, configureDevice, byTest as el, lookUp, openHome, openTracking } from './fixtures'
-
-const overlay = (page: Page, name: string) => page.locator(`.v-overlay--active [data-test="${name}"]`)
+import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
+import { screens, overlay, deviceReady, openEstimate } from './screens'
 
 /** Waits until no finite animation or transition runs, so colours and sizes are the final ones. */
 async function settle(page: Page): Promise<void> {
@@ -10,185 +9,7 @@ async function settle(page: Page): Promise<void> {
     a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }
 
-// ---- screens and their setups ----
-
-/** Device-ready has run: the push listeners are in place and the token is kept. */
-async function deviceReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_NOTIFICATIONTOKEN'))).toBe('"demo-token"')
-}
-
-async function openEstimate(page: Page): Promise<void> {
-  await openHome(page)
-  await page.goto('./#/shipping')
-  await expect(page.getByRole('button', { name: 'Agregar más artículos' })).toBeVisible()
-}
-
-/** From the sheet: the luggage line, whose edit dialog then opens. */
-async function addLuggage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Agregar más artículos' }).click()
-  await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
-  await expect(overlay(page, 'edit-dialog')).toBeVisible()
-}
-
-async function search(page: Page, path: string, text: string): Promise<void> {
-  await page.goto(`./#${path}`)
-  await page.locator('[data-test="search-field"] input').fill(text)
-  await expect(el(page, 'item-tile').first()).toBeVisible()
-}
-
-const openFirstItem = async (page: Page) => {
-  await el(page, 'item-tile').first().getByRole('button').first().click()
-  await expect(overlay(page, 'item-dialog')).toBeVisible()
-}
-
-const screens: { name: string; setup: (page: Page) => Promise<void> }[] = [
-  { name: 'home', setup: openHome },
-  {
-    name: 'home with the splash',
-    setup: async (page) => {
-      await page.goto('./')
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA')?.includes('Frames'))).toBe(true)
-      await page.reload()
-      await expect(overlay(page, 'splash').locator('img')).toBeVisible()
-    },
-  },
-  { name: 'categories', setup: async (page) => { await page.goto('./#/customs'); await expect(el(page, 'category')).toHaveCount(17) } },
-  {
-    name: 'category 10 with the item dialog',
-    setup: async (page) => {
-      await page.goto('./#/customs/category/10')
-      await openFirstItem(page)
-    },
-  },
-  { name: 'popular items', setup: async (page) => { await page.goto('./#/customs/populars'); await expect(el(page, 'item-tile')).toHaveCount(7) } },
-  { name: 'search with results', setup: (page) => search(page, '/customs/search', 'tele') },
-  { name: 'search with the item dialog', setup: async (page) => { await search(page, '/customs/search', 'tele'); await openFirstItem(page) } },
-  { name: 'search in add mode with results', setup: (page) => search(page, '/customs/search/add', 'maletas') },
-  {
-    name: 'search in add mode with the item dialog',
-    setup: async (page) => { await search(page, '/customs/search/add', 'maletas'); await openFirstItem(page) },
-  },
-  {
-    name: 'FAQ with an answer open',
-    setup: async (page) => {
-      await page.goto('./#/customs/faq')
-      await el(page, 'faq-entry').nth(1).getByRole('button').click()
-      await expect(el(page, 'faq-entry').nth(1).locator('[data-test="faq-answer"]')).toBeVisible()
-    },
-  },
-  {
-    name: 'tracking with the tracking dialog',
-    setup: async (page) => {
-      await openTracking(page)
-      await el(page, 'open-dialog').click()
-      await expect(el(page, 'tracking-dialog').locator('.v-card')).toBeVisible()
-    },
-  },
-  {
-    name: 'tracking with a shipment in the list',
-    setup: async (page) => {
-      await openTracking(page)
-      await lookUp(page, '12345', 'Maria')
-      await expect(el(page, 'status-details')).toBeVisible()
-      await page.goBack()
-      await expect(el(page, 'package-title')).toHaveText(['Envío: 12345'])
-    },
-  },
-  {
-    name: 'status with the agency dialog',
-    setup: async (page) => {
-      await openTracking(page)
-      await lookUp(page, '12345', 'Maria')
-      await el(page, 'agency-info').click()
-      await expect(overlay(page, 'agency-body')).toBeVisible()
-    },
-  },
-  {
-    name: 'status with a message',
-    setup: async (page) => {
-      await openTracking(page)
-      await lookUp(page, 'abc', 'Maria')
-      await expect(el(page, 'status-message')).toBeVisible()
-    },
-  },
-  { name: 'estimate, empty', setup: openEstimate },
-  {
-    name: 'estimate with lines',
-    setup: async (page) => {
-      await openEstimate(page)
-      await addLuggage(page)
-      await overlay(page, 'edit-dialog').getByRole('button', { name: 'Guardar' }).click()
-      await expect(el(page, 'tile')).toHaveCount(1)
-      await expect(el(page, 'estimate-bar')).toBeHidden()
-    },
-  },
-  {
-    name: 'estimate with the sheet',
-    setup: async (page) => {
-      await openEstimate(page)
-      await page.getByRole('button', { name: 'Agregar más artículos' }).click()
-      await expect(overlay(page, 'sheet')).toBeVisible()
-    },
-  },
-  { name: 'estimate with the edit dialog', setup: async (page) => { await openEstimate(page); await addLuggage(page) } },
-  { name: 'offices', setup: async (page) => { await page.goto('./#/offices'); await expect(el(page, 'office-card')).toHaveCount(10) } },
-  {
-    name: 'offers',
-    setup: async (page) => {
-      await page.goto('./#/offers')
-      await expect(page.getByRole('button', { name: 'Oferta 3' })).toBeVisible()
-      await expect(el(page, 'offers-bar')).toBeHidden()
-    },
-  },
-  {
-    name: 'settings with its message bar',
-    setup: async (page) => {
-      // The answer is held, so the bar stays while the page is checked.
-      await page.route('**/api/subscription?*', () => new Promise(() => {}))
-      await page.goto('./#/settings')
-      await deviceReady(page)
-      await page.getByRole('switch').click()
-      await expect(page.locator('.v-snackbar__content')).toHaveText('Conectando ...')
-    },
-  },
-  { name: 'terms', setup: async (page) => { await page.goto('./#/terms'); await expect(el(page, 'terms-paragraph')).toHaveCount(2) } },
-  {
-    name: 'the bar menu',
-    setup: async (page) => {
-      await page.goto('./#/offices')
-      await page.getByRole('button', { name: 'Más opciones' }).click()
-      await expect(page.locator('.v-overlay--active .v-list-item').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'the notification bar',
-    setup: async (page) => {
-      await page.goto('./#/offices')
-      await deviceReady(page)
-      await page.evaluate(() => window.deviceSimulator?.emitNotification({ tap: false, title: 'T', body: 'B', key: '12345' }))
-      await expect(el(page, 'notification-bar').getByRole('button', { name: 'Ver' })).toBeVisible()
-    },
-  },
-]
-
 // ---- axe ----
-
-/**
- * The only contrast faults accepted: the brand's primary colour, #FF4D00 as the theme fixes it,
- * with white either way round (3.3:1), on these elements. Any other pair or element still fails.
- */
-const BRAND_CONTRAST: { selector: string; what: string }[] = [
-  { selector: '.v-app-bar .text-title-large', what: 'the titles of the primary top bars' },
-  { selector: '.x-home__feature > span, .x-home__faq > span', what: 'the titles of the primary home cards' },
-  { selector: '.x-item-tile__subtitle .text-primary, [data-test="item-dialog"] .text-primary', what: 'the values of a tariff row' },
-  { selector: '.v-expansion-panel-title.text-primary', what: 'the FAQ questions' },
-  { selector: '[data-test="package-title"]', what: 'the titles of the tracked shipments' },
-  { selector: '[data-test="x-label-value"]', what: 'the values of a shipment' },
-  { selector: '[data-test="agency-body"] a', what: 'the links of the agency information' },
-  { selector: '[data-test="tile"] .text-primary, [data-test="total"]', what: 'the prices of the estimate lines and the total' },
-  { selector: '[data-test="details-link"]', what: 'the details link of the edit dialog' },
-  { selector: '.v-btn.text-primary > .v-btn__content, .v-btn.bg-primary > .v-btn__content', what: 'buttons in the primary colour' },
-]
 
 /**
  * The toolkit lays transparent state layers (hover, focus, ripple) over buttons and cards, and axe,
@@ -202,10 +23,7 @@ const STATE_LAYERS_HIDDEN = [
 
 interface ContrastData { fgColor?: string; bgColor?: string }
 
-const BRAND = '#ff4d00'
-const nearWhite = (colour: string | undefined) => colour !== undefined && /^#f[a-f0-9]f[a-f0-9]f[a-f0-9]$/.test(colour)
-
-/** Serious and critical findings of axe, one line each, the listed brand-colour pairs aside. */
+/** Serious and critical findings of axe, one line each, and every contrast fault whatever its impact. */
 async function axeFindings(page: Page): Promise<string[]> {
   await settle(page)
   await page.addStyleTag({ content: STATE_LAYERS_HIDDEN })
@@ -216,27 +34,16 @@ async function axeFindings(page: Page): Promise<string[]> {
     .analyze()
   const findings: string[] = []
   for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
+    const contrast = violation.id === 'color-contrast'
+    if (!contrast && violation.impact !== 'serious' && violation.impact !== 'critical') continue
     for (const node of violation.nodes) {
       const target = node.target.join(' ')
       const data = node.any[0]?.data as ContrastData | undefined
-      if (violation.id === 'color-contrast' && await isBrandContrast(page, target, data)) continue
       const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : ''
       findings.push(`${violation.id}: ${target}${colours}: ${violation.help}`)
     }
   }
   return findings
-}
-
-async function isBrandContrast(page: Page, target: string, data: ContrastData | undefined): Promise<boolean> {
-  const { fgColor, bgColor } = data ?? {}
-  const brandPair = (fgColor === BRAND && nearWhite(bgColor)) || (bgColor === BRAND && nearWhite(fgColor))
-  if (!brandPair) return false
-  const selectors = BRAND_CONTRAST.map((e) => e.selector)
-  return page.evaluate(([t, list]) => {
-    const node = document.querySelector(t)
-    return node !== null && list.some((s) => node.matches(s))
-  }, [target, selectors] as const)
 }
 
 // ---- touch targets and names ----

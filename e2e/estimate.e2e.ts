@@ -149,3 +149,15 @@ test('the item dialog of the search reads a decimal comma, and refuses what is n
   await expect(page.locator('[data-test="tile-subtotal"]')).toHaveText('$30.00')
   await expect(total(page)).toHaveText('TOTAL: $30.00')
 })
+
+test('a sheet cell answers on its title as on its icon', async ({ page }) => {
+  await configureDevice(page)
+  await page.goto('/#/')
+  await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
+  await addButton(page).click()
+  await expect(sheet(page)).toBeVisible()
+  await sheet(page).locator('[data-test="sheet-cell"]').filter({ hasText: TELEVISION_CELL }).getByText(TELEVISION_CELL).click()
+  await expect(sheet(page)).toBeHidden()
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page).getByRole('textbox')).toHaveValue('1')
+})

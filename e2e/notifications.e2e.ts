@@ -142,17 +142,15 @@ test.describe('offices and terms', () => {
   })
 })
 
-test('the settings, offices and terms screens pass the accessibility checks (bars aside)', async ({ page }) => {
+test('the settings, offices and terms screens pass the accessibility checks, their bars included', async ({ page }) => {
   await configureDevice(page, { currentToken: 'e2e-axe' })
   for (const path of ['/settings', '/offices', '/terms']) {
     await page.goto(`/#${path}`)
     await page.waitForLoadState('networkidle')
-    // The page forbids zooming on purpose (a phone app's own layout), which axe reports; the
-    // shared bars are checked with the bars.
+    // The page forbids zooming on purpose (a phone app's own layout), which axe reports.
     const { violations } = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa'])
       .disableRules(['meta-viewport'])
-      .exclude('.v-app-bar')
       .analyze()
     expect(violations.map((v) => `${path}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
   }

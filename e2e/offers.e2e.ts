@@ -95,3 +95,61 @@ test('a slow failed fetch shows "Conectando ..." and then "Sin conexión a inten
   await expect(bar).toBeHidden({ timeout: 2500 })
   await expect(page.getByRole('button', { name: /^Oferta/ })).toHaveCount(0)
 })
+
+test('a move starts every 3000 ms, and the dot of the picture on view is filled and marked current', async ({ page }) => {
+  await page.goto('./#/offers')
+  await expect(page.getByRole('button', { name: 'Oferta 3' })).toBeVisible()
+  // Measured as the start of each move: the carousel's wrapper begins its transform transition.
+  const starts = await page.evaluate(() => new Promise<number[]>((resolve) => {
+    const seen: number[] = []
+    const wrapper = document.querySelector('.swiper-wrapper')!
+    wrapper.addEventListener('transitionstart', (event) => {
+      if (event.target !== wrapper || (event as TransitionEvent).propertyName !== 'transform') return
+      seen.push(performance.now())
+      if (seen.length === 4) resolve(seen)
+    })
+  }))
+  const intervals = starts.slice(1).map((at, i) => at - starts[i]!)
+  // Measured 3016 to 3033 ms here; timers jitter on a busy machine. Counting from the end of the move gave 3434.
+  for (const interval of intervals) expect(interval).toBeGreaterThan(2850)
+  for (const interval of intervals) expect(interval).toBeLessThan(3250)
+
+  const dots = page.locator('[data-test="dots"] button')
+  const current = page.locator('[data-test="dots"] button[aria-current="true"]')
+  await expect(current).toHaveCount(1)
+  const index = await dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('aria-current') === 'true'))
+  await expect(page.locator('.swiper-slide-active img')).toHaveAttribute('alt', `Oferta ${index + 1}`)
+  await expect(current.locator('[data-icon]')).toHaveAttribute('data-icon', 'fiber_manual_record')
+  await expect(dots.locator('[data-icon="radio_button_unchecked"]')).toHaveCount(2)
+})
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } })
+
+  /** The picture's drawn box lies whole within the screen, below the bar, and keeps its proportions. */
+  const fitsOnScreen = (img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect()
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight)
+    const drawnHeight = img.naturalHeight * scale
+    return getComputedStyle(img).objectFit === 'contain' && box.top >= 0 && box.top + drawnHeight <= window.innerHeight + 1
+  }
+
+  test('each offer picture fits whole within the visible height, on the offers screen and in the splash', async ({ page }) => {
+    await page.goto('./#/offers')
+    await expect(page.getByRole('button', { name: 'Oferta 3' })).toBeVisible()
+    const active = page.locator('.swiper-slide-active img')
+    await expect(active).toBeVisible()
+    for (const name of ['Oferta 1', 'Oferta 2', 'Oferta 3']) {
+      await page.getByRole('button', { name }).click()
+      await expect(active).toHaveAttribute('alt', name)
+      await expect.poll(() => active.evaluate(fitsOnScreen)).toBe(true)
+    }
+
+    // The splash shows from the second start on, over the home screen.
+    await page.goto('./')
+    await page.reload()
+    const splash = page.locator('.v-overlay--active [data-test="splash"] img')
+    await expect(splash).toBeVisible()
+    await expect.poll(() => splash.evaluate(fitsOnScreen)).toBe(true)
+  })
+})

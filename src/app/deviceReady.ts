@@ -2,7 +2,7 @@ import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
 import type { NotificationRecord } from '@/notifications/types'
 import { failureText } from '@/notifications/slice'
-import { markDeviceReady } from './deviceState'
+import { markDeviceReady, markTokenRequest } from './deviceState'
 
 /** What the shell does once the device is ready: push listeners, then a token if none is held. */
 export function handleDeviceReady(
@@ -25,6 +25,7 @@ export function handleDeviceReady(
   })
   if (store.getters.getNotificationToken === '') {
     // A failure here is logged by the action and not shown.
-    void store.dispatch('initNotificationToken', undefined).catch(() => {})
+    markTokenRequest(true)
+    void store.dispatch('initNotificationToken', undefined).catch(() => {}).finally(() => markTokenRequest(false))
   }
 }

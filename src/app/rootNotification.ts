@@ -10,6 +10,8 @@ export interface RootNotificationState {
   notificationData: NotificationRecord | undefined
   notificationShow: boolean
   notificationText: string
+  /** Counts the notifications shown, so the bar starts its display time afresh for each. */
+  notificationCount: number
 }
 
 /**
@@ -26,6 +28,7 @@ export function createRootNotification(router: Router, log: DiagnosticLog = { wr
     notificationData: undefined,
     notificationShow: false,
     notificationText: '',
+    notificationCount: 0,
   })
 
   function NotificationOpen(): void {
@@ -45,6 +48,7 @@ export function createRootNotification(router: Router, log: DiagnosticLog = { wr
       return
     }
     state.notificationText = `${toText(record.title)}. ${toText(record.body)}`
+    state.notificationCount += 1
     state.notificationShow = true
   }
 

@@ -10,6 +10,10 @@ export function vuetifyOptions(): VuetifyOptions {
     theme: {
       defaultTheme: 'light',
       themes: { light: { dark: false, colors: { ...THEME_COLORS } } },
+      // primary-darken-1 (4.7:1 on white) is the primary role for small text and small labels on
+      // white; the brand colour itself (3.3:1) carries only large text. accent-darken-2 (6.9:1
+      // under white) is the brand card's, whose small subtitle and button white on accent (3.4:1) would not read.
+      variations: { colors: ['primary', 'accent'], lighten: 0, darken: 2 },
     },
     display: {
       mobileBreakpoint: 'sm',

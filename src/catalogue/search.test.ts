@@ -88,6 +88,22 @@ describe('search screen', () => {
     expect(titles()).toEqual([])
   })
 
+  it('says so, with the query, when a search finds nothing; not before a search nor under two characters', async () => {
+    const { type, wrapper } = await openSearch()
+    const none = () => wrapper.find('[data-test="no-results"]')
+    expect(none().exists()).toBe(false)
+    await type('zq', 300)
+    expect(none().text()).toBe('No se encontraron artículos para «zq»')
+    await type('zqx', 299)
+    expect(none().text()).toBe('No se encontraron artículos para «zq»')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(none().text()).toBe('No se encontraron artículos para «zqx»')
+    await type('ra', 300)
+    expect(none().exists()).toBe(false)
+    await type('z', 300)
+    expect(none().exists()).toBe(false)
+  })
+
   it('searches a text of two blanks, untrimmed', async () => {
     const { type, searches } = await openSearch()
     await type('  ', 300)

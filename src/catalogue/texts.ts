@@ -19,4 +19,5 @@ export const catalogueTexts = {
   estimate: 'Calcular mi Importación',
   total: 'Total: ',
   faqTitle: 'Preguntas Frequentes',
+  noResults: (query: string) => `No se encontraron artículos para «${query}»`,
 } as const

@@ -29,6 +29,8 @@ export interface FakePlatformOptions {
   now?: number
   random?: number
   currentToken?: string | null
+  /** Whether the platform has a system settings screen (by default it has, as the shells do). */
+  settings?: boolean
   /** Handler for HTTP requests; unexpected requests fail loudly. */
   fetch?: (url: string, init?: RequestInit) => Promise<Response>
 }
@@ -40,6 +42,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const backgroundHandlers: (() => void)[] = []
   const opened: string[] = []
   const shared: { share: ShareContent[]; copy: string[] } = { share: [], copy: [] }
+  let settingsOpened = 0
   const sim = createDeviceSimulator({ currentToken: options.currentToken === undefined ? 'token-1' : options.currentToken })
   const control = {
     online: options.online ?? true,
@@ -59,6 +62,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     clock: { now: () => control.now },
     random: { next: () => control.random },
     device: sim.device,
+    settings: options.settings === false ? undefined : { openNotificationSettings: () => { settingsOpened += 1 } },
     http: {
       fetch: options.fetch ?? ((url) => Promise.reject(new Error(`unexpected request to ${url}`))),
     },
@@ -71,7 +75,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   }
   /** The app going to the background. */
   const toBackground = () => backgroundHandlers.forEach((handler) => handler())
-  return { platform, mem, logged, opened, shared, control, simulator: sim.simulator, toBackground }
+  return { platform, mem, logged, opened, shared, control, simulator: sim.simulator, toBackground, settingsOpened: () => settingsOpened }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

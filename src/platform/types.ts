@@ -44,6 +44,12 @@ export interface AppUpdates {
   onWaiting(handler: (apply: () => Promise<void>) => void): void
 }
 
+/** The system's settings screen for this app, where its notifications are allowed. */
+export interface AppSettings {
+  /** Opens it; a failure is logged, never thrown. */
+  openNotificationSettings(): void
+}
+
 /** Diagnostic log: never shown to the user. */
 export interface DiagnosticLog {
   write(...parts: unknown[]): void
@@ -89,6 +95,8 @@ export interface Platform {
   readonly share: ShareService
   /** Only where the app is served as an offline web app. */
   readonly updates?: AppUpdates
+  /** Only where the platform has such a screen (the phone shells). */
+  readonly settings?: AppSettings
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

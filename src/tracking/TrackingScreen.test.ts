@@ -199,3 +199,32 @@ describe('removal with undo on the list', () => {
     expect(titles()).toEqual(['Envío: 7', 'Envío: 808'])
   })
 })
+
+// Last in the file: device-ready, once reached, stays for the module's life.
+describe('tracking screen without a push token', () => {
+  it('says why "Buscar" waits and how to allow notifications, once device-ready has asked in vain', async () => {
+    const { markDeviceReady, markTokenRequest } = await import('@/app/deviceState')
+    const { store, fake } = await open({ token: '' })
+    expect(q('[data-test="no-token"]')).toBeNull()
+    markDeviceReady()
+    markTokenRequest(true)
+    await settle()
+    expect(q('[data-test="no-token"]')).toBeNull()
+    markTokenRequest(false)
+    await settle()
+    expect(text('[data-test="no-token"]')).toContain('«Buscar» se activa cuando este teléfono recibe las notificaciones de Tolvena Mobile')
+    expect(text('[data-test="no-token"]')).toContain('Permita las notificaciones de la aplicación en los ajustes del teléfono')
+    await tap(q('[data-test="open-settings"]'))
+    expect(fake.settingsOpened()).toBe(1)
+    store.commit('setNotificationToken', 'late-token')
+    await settle()
+    expect(q('[data-test="no-token"]')).toBeNull()
+  })
+
+  it('offers no settings button where the platform has no settings screen (the browser)', async () => {
+    mounted = await mountScreen({ at: ['/', '/tracking'], settings: false })
+    await settle()
+    expect(text('[data-test="no-token"]')).toContain('«Buscar» se activa')
+    expect(q('[data-test="open-settings"]')).toBeNull()
+  })
+})

@@ -17,6 +17,7 @@ import { nativeLinks } from './links'
 import { nativeLifecycle } from './lifecycle'
 import { createNativeShare } from './share'
 import { clipboardCopy } from '../browser/share'
+import { nativeSettings } from './settings'
 
 /** The platform inside the Capacitor shell, over the device's real services. */
 export async function createNativePlatform(): Promise<ShellPlatform> {
@@ -45,6 +46,7 @@ export async function createNativePlatform(): Promise<ShellPlatform> {
     lifecycle: nativeLifecycle(App, log, () => storage.retry()),
     // The WebView's clipboard serves for copies; the shell's sheet for shares.
     share: createNativeShare(Share, clipboardCopy(window.navigator, log), log),
+    settings: nativeSettings(Capacitor.getPlatform(), pushConfig, (url) => window.location.assign(url), log),
     device: ready.device,
     async ready() {
       await Promise.all([storage.load(), network.load(), push.attach()])

@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test'
+
+/**
+ * Doubles every font size on the page, as a phone's largest font setting does through the
+ * WebView's text zoom (200 %), which scales the computed font size of all text, whatever its unit,
+ * and nothing else. Chromium has no text zoom of its own outside Android, so an injected script
+ * does it before the app runs: the root font size goes to 200 % (so every rem doubles), and every
+ * font size written in an absolute unit (px, pt, vw, ...) or a size keyword, in every style sheet
+ * (loaded now or later) and in every inline style, becomes twice its value. Lengths other than
+ * font sizes (heights, paddings, line heights in px) stay as they are, as under text zoom.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ABSOLUTE = /(\d)(px|pt|pc|cm|mm|in|q|vw|vh|vmin|vmax|svw|svh|lvw|lvh|dvw|dvh)\b/i
+    const KEYWORDS: Record<string, number> = {
+      'xx-small': 9, 'x-small': 10, small: 13, medium: 16, large: 18, 'x-large': 24, 'xx-large': 32, 'xxx-large': 48,
+    }
+    const doubled = (value: string): string | undefined => {
+      const v = value.trim()
+      if (v === '') return undefined
+      if (KEYWORDS[v] !== undefined) return `${KEYWORDS[v] * 2}px`
+      if (ABSOLUTE.test(v)) return `calc(2 * (${v}))`
+      return undefined
+    }
+    const seenRules = new WeakSet<CSSRule>()
+    const writtenInline = new WeakMap<Element, string>()
+
+    const scaleRules = (rules: CSSRuleList): void => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule && !seenRules.has(rule)) {
+          seenRules.add(rule)
+          const next = doubled(rule.style.getPropertyValue('font-size'))
+          if (next) rule.style.setProperty('font-size', next, rule.style.getPropertyPriority('font-size'))
+        }
+        if ('cssRules' in rule && (rule as CSSGroupingRule).cssRules) scaleRules((rule as CSSGroupingRule).cssRules)
+      }
+    }
+    const scaleSheets = (): void => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        if (sheet.ownerNode instanceof Element && sheet.ownerNode.id === 'large-text-root') continue
+        try {
+          scaleRules(sheet.cssRules)
+        } catch {
+          // A sheet still loading: scaled once its load event comes.
+        }
+      }
+    }
+    const scaleInline = (element: Element): void => {
+      if (!(element instanceof HTMLElement || element instanceof SVGElement)) return
+      const current = element.style.getPropertyValue('font-size')
+      if (current === '' || writtenInline.get(element) === current) return
+      const next = doubled(current)
+      if (!next) return
+      element.style.setProperty('font-size', next, element.style.getPropertyPriority('font-size'))
+      writtenInline.set(element, element.style.getPropertyValue('font-size'))
+    }
+    const scaleAll = (): void => {
+      scaleSheets()
+      for (const element of Array.from(document.querySelectorAll('[style]'))) scaleInline(element)
+    }
+
+    const start = (): void => {
+      const root = document.createElement('style')
+      root.id = 'large-text-root'
+      root.textContent = 'html { font-size: 200% !important; }'
+      document.head.append(root)
+      scaleAll()
+      new MutationObserver((records) => {
+        let sheets = false
+        for (const record of records) {
+          if (record.type === 'attributes') scaleInline(record.target as Element)
+          else sheets = true
+        }
+        if (sheets) scaleAll()
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+      // A <link> sheet has its rules only once it has loaded.
+      document.addEventListener('load', (event) => { if (event.target instanceof HTMLLinkElement) scaleSheets() }, true)
+    }
+    if (document.head) start()
+    else document.addEventListener('DOMContentLoaded', start, { once: true })
+  })
+}
+
+/** What breaks a screen at large text, one line per fault. */
+export interface LayoutFaults {
+  overflow: string[]
+  covered: string[]
+  offScreen: string[]
+}
+
+/**
+ * On the screen as it is, or in its open dialog, sheet or menu: no sideways scrolling (of the page
+ * or of any scrolling box), and every control on screen and tappable at its centre. Controls that
+ * lie below the fold of a scrolling page or dialog are scrolled into view first; controls in fixed
+ * places (bars, footers, floating buttons) must be on screen as they are.
+ */
+export function layoutFaults(page: Page): Promise<LayoutFaults> {
+  return page.evaluate(() => {
+    const faults: LayoutFaults = { overflow: [], covered: [], offScreen: [] }
+    const width = window.innerWidth
+    const height = window.innerHeight
+    const describe = (node: Element): string => {
+      const test = node.closest('[data-test]')?.getAttribute('data-test')
+      const name = node.getAttribute('aria-label') ?? node.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40) ?? ''
+      return `${node.tagName.toLowerCase()}${test ? `[${test}]` : ''} "${name}"`
+    }
+    const visible = (node: Element) => node.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+
+    const scroller = document.scrollingElement ?? document.documentElement
+    if (scroller.scrollWidth > width + 1) faults.overflow.push(`the page is ${scroller.scrollWidth} px wide`)
+    for (const node of Array.from(document.querySelectorAll('body *'))) {
+      if (!visible(node) || node.closest('.swiper')) continue
+      const style = getComputedStyle(node)
+      if (/(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth + 1) {
+        faults.overflow.push(`${describe(node)} scrolls ${node.scrollWidth - node.clientWidth} px sideways`)
+      }
+    }
+
+    // With a dialog, sheet or menu open, only its controls can be reached; message bars always can.
+    const layers = Array.from(document.querySelectorAll('.v-overlay--active'))
+      .filter((layer) => layer.querySelector(':scope > .v-overlay__scrim') || layer.classList.contains('v-menu'))
+    const scopes = layers.length > 0 ? [layers[layers.length - 1]!] : [document.body]
+    // A message bar counts when it lies above the open layer (a dialog opened after it covers it until it closes itself).
+    const zIndex = (node: Element) => Number(getComputedStyle(node).zIndex) || 0
+    for (const bar of Array.from(document.querySelectorAll('.v-snackbar.v-overlay--active'))) {
+      if (layers.length === 0 || zIndex(bar) > zIndex(layers[layers.length - 1]!)) scopes.push(bar)
+    }
+    const selector = 'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="tab"], [role="menuitem"], .v-list-item--link'
+    const controls = new Set<HTMLElement>()
+    for (const scope of scopes) {
+      for (const node of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
+        if (node.closest('.v-snackbar') && !scope.classList.contains('v-snackbar')) continue
+        if (node.matches(':disabled, [aria-hidden="true"], [tabindex="-1"][type="checkbox"]') && !node.matches('input')) continue
+        if (!visible(node)) continue
+        // A control inside another is checked as the outer one (a switch's input lies inside its control).
+        if (node.parentElement?.closest(selector) && !node.matches('input')) continue
+        controls.add(node)
+      }
+    }
+
+    // In a fixed place (bar, footer, floating button), unless a box that scrolls lies in between (a dialog's body).
+    const fixedPlace = (node: Element): boolean => {
+      for (let n: Element | null = node.parentElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n)
+        if (/(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight + 1 && n !== document.scrollingElement) return false
+        if (style.position === 'fixed' || style.position === 'sticky') return true
+      }
+      return false
+    }
+    // A link wrapped over two lines is tapped on one of its pieces, not between them.
+    const centre = (node: HTMLElement): [number, number] => {
+      const piece = getComputedStyle(node).display === 'inline' ? node.getClientRects()[0] : undefined
+      const box = piece ?? node.getBoundingClientRect()
+      return [box.left + box.width / 2, box.top + box.height / 2]
+    }
+    const hitAt = (node: HTMLElement) => document.elementFromPoint(...centre(node))
+    const hitsItself = (node: HTMLElement): boolean => {
+      // A field's input is tapped through its field: the label lying over it is part of it.
+      const target = node.matches('input, textarea, select') ? (node.closest('.v-field') ?? node) : node
+      const hit = hitAt(node)
+      return hit !== null && target.contains(hit)
+    }
+    const check = (node: HTMLElement): void => {
+      const box = node.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) return
+      if (box.left < -1 || box.right > width + 1 || box.top < -1 || box.bottom > height + 1) {
+        faults.offScreen.push(`${describe(node)} at ${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}`)
+        return
+      }
+      if (!hitsItself(node)) {
+        const hit = hitAt(node)
+        faults.covered.push(`${describe(node)} under ${hit ? describe(hit) : 'nothing'}`)
+      }
+    }
+
+    // First what is on view or fixed, as the screen opened; then the rest, each scrolled into view.
+    const later: HTMLElement[] = []
+    for (const node of controls) {
+      const box = node.getBoundingClientRect()
+      // A control in a row not laid out yet (content-visibility: auto) measures empty until scrolled to.
+      const onView = box.height > 0 && box.top >= 0 && box.bottom <= height
+      if (fixedPlace(node) || onView) check(node)
+      else later.push(node)
+    }
+    // Scrolling to a row not laid out yet lays it out and moves what follows: scroll again until it stays.
+    for (const node of later) {
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        node.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+        const box = node.getBoundingClientRect()
+        if (box.top >= 0 && box.bottom <= height) break
+        window.scrollBy({ top: box.top - height / 2, behavior: 'instant' })
+      }
+      check(node)
+    }
+    window.scrollTo({ top: 0, behavior: 'instant' })
+    return faults
+  })
+}

@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test'
+import { expect, byTest as el, lookUp, openHome, openTracking } from './fixtures'
+
+/**
+ * Every screen of the app, and every dialog, sheet, menu and message bar open on it, as the
+ * accessibility and large-text tests look at them. A setup ends with the state on view and settled.
+ */
+export interface ScreenState {
+  name: string
+  setup: (page: Page) => Promise<void>
+}
+
+export const overlay = (page: Page, name: string) => page.locator(`.v-overlay--active [data-test="${name}"]`)
+
+/** Device-ready has run: the push listeners are in place and the token is kept. */
+export async function deviceReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_NOTIFICATIONTOKEN'))).toBe('"demo-token"')
+}
+
+/** The estimate, entered from the home card, so that it has a screen under it. */
+export async function openEstimate(page: Page): Promise<void> {
+  await openHome(page)
+  await page.locator('[data-card="4"]').click()
+  await expect(page.getByRole('button', { name: 'Agregar más artículos' })).toBeVisible()
+}
+
+/** From the sheet: the luggage line, whose edit dialog then opens. */
+export async function addLuggage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Agregar más artículos' }).click()
+  await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
+  await expect(overlay(page, 'edit-dialog')).toBeVisible()
+}
+
+async function saveLuggage(page: Page, pounds: string): Promise<void> {
+  await addLuggage(page)
+  await overlay(page, 'edit-dialog').getByRole('textbox').fill(pounds)
+  // Tapped, as on the phone: a pointer left above the message bar would hold it open.
+  await overlay(page, 'edit-dialog').getByRole('button', { name: 'Guardar' }).tap()
+  await expect(el(page, 'tile')).toHaveCount(1)
+  await expect(el(page, 'estimate-bar')).toBeHidden()
+}
+
+async function search(page: Page, path: string, text: string, found = true): Promise<void> {
+  await page.goto(`./#${path}`)
+  await page.locator('[data-test="search-field"] input').fill(text)
+  if (found) await expect(el(page, 'item-tile').first()).toBeVisible()
+  else await expect(el(page, 'no-results')).toBeVisible()
+}
+
+const openFirstItem = async (page: Page) => {
+  await el(page, 'item-tile').first().getByRole('button').first().click()
+  await expect(overlay(page, 'item-dialog')).toBeVisible()
+}
+
+export const screens: ScreenState[] = [
+  { name: 'home', setup: openHome },
+  {
+    name: 'home with the splash',
+    setup: async (page) => {
+      await page.goto('./')
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA')?.includes('Frames'))).toBe(true)
+      await page.reload()
+      await expect(overlay(page, 'splash').locator('img')).toBeVisible()
+    },
+  },
+  { name: 'categories', setup: async (page) => { await page.goto('./#/customs'); await expect(el(page, 'category')).toHaveCount(17) } },
+  {
+    name: 'category 10 with the item dialog',
+    setup: async (page) => {
+      await page.goto('./#/customs/category/10')
+      await openFirstItem(page)
+    },
+  },
+  { name: 'category 10', setup: async (page) => { await page.goto('./#/customs/category/10'); await expect(el(page, 'item-tile')).toHaveCount(102) } },
+  { name: 'popular items', setup: async (page) => { await page.goto('./#/customs/populars'); await expect(el(page, 'item-tile')).toHaveCount(7) } },
+  { name: 'search with results', setup: (page) => search(page, '/customs/search', 'tele') },
+  { name: 'search without results', setup: (page) => search(page, '/customs/search', 'zzzz', false) },
+  { name: 'search with the item dialog', setup: async (page) => { await search(page, '/customs/search', 'tele'); await openFirstItem(page) } },
+  { name: 'search in add mode with results', setup: (page) => search(page, '/customs/search/add', 'maletas') },
+  {
+    name: 'search in add mode with the item dialog',
+    setup: async (page) => { await search(page, '/customs/search/add', 'maletas'); await openFirstItem(page) },
+  },
+  {
+    name: 'FAQ with an answer open',
+    setup: async (page) => {
+      await page.goto('./#/customs/faq')
+      await el(page, 'faq-entry').nth(1).getByRole('button').click()
+      await expect(el(page, 'faq-entry').nth(1).locator('[data-test="faq-answer"]')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking with the tracking dialog',
+    setup: async (page) => {
+      await openTracking(page)
+      await el(page, 'open-dialog').click()
+      await expect(el(page, 'tracking-dialog').locator('.v-card')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking without a push token',
+    setup: async (page) => {
+      await page.addInitScript(() => { Object.assign(window, { deviceSimulatorConfig: { autoReady: true, currentToken: null } }) })
+      await openHome(page)
+      await page.locator('[data-card="2"]').click()
+      await expect(el(page, 'no-token')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking with a shipment in the list',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await expect(el(page, 'package-title')).toHaveText(['Envío: 12345'])
+    },
+  },
+  {
+    name: 'status with the agency dialog',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await el(page, 'agency-info').click()
+      await expect(overlay(page, 'agency-body')).toBeVisible()
+    },
+  },
+  {
+    name: 'status with a message',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, 'abc', 'Maria')
+      await expect(el(page, 'status-message')).toBeVisible()
+    },
+  },
+  { name: 'estimate, empty', setup: openEstimate },
+  { name: 'estimate with lines', setup: async (page) => { await openEstimate(page); await saveLuggage(page, '100') } },
+  {
+    name: 'estimate at the limit',
+    setup: async (page) => {
+      await openEstimate(page)
+      // 300 pounds are 111 kg over the allowance: 1110, past the limit of 1000.
+      await saveLuggage(page, '300')
+      await expect(el(page, 'limit-warning')).toBeVisible()
+    },
+  },
+  {
+    name: 'estimate with the sheet',
+    setup: async (page) => {
+      await openEstimate(page)
+      await page.getByRole('button', { name: 'Agregar más artículos' }).click()
+      await expect(overlay(page, 'sheet')).toBeVisible()
+    },
+  },
+  { name: 'estimate with the edit dialog', setup: async (page) => { await openEstimate(page); await addLuggage(page) } },
+  {
+    name: 'estimate with the edit dialog and its details',
+    setup: async (page) => {
+      await openEstimate(page)
+      await addLuggage(page)
+      await overlay(page, 'edit-dialog').locator('[data-test="details-link"]').click()
+      await expect(overlay(page, 'edit-dialog').locator('[data-test="details"]')).toBeVisible()
+    },
+  },
+  { name: 'offices', setup: async (page) => { await page.goto('./#/offices'); await expect(el(page, 'office-card')).toHaveCount(10) } },
+  {
+    name: 'offers',
+    setup: async (page) => {
+      await page.goto('./#/offers')
+      await expect(page.getByRole('button', { name: 'Oferta 3' })).toBeVisible()
+      await expect(el(page, 'offers-bar')).toBeHidden()
+    },
+  },
+  {
+    name: 'settings with its message bar',
+    setup: async (page) => {
+      // The answer is held, so the bar stays while the page is checked.
+      await page.route('**/api/subscription?*', () => new Promise(() => {}))
+      await page.goto('./#/settings')
+      await deviceReady(page)
+      await page.getByRole('switch').click()
+      await expect(page.locator('.v-snackbar__content')).toHaveText('Conectando ...')
+    },
+  },
+  { name: 'terms', setup: async (page) => { await page.goto('./#/terms'); await expect(el(page, 'terms-paragraph')).toHaveCount(2) } },
+  {
+    name: 'the bar menu',
+    setup: async (page) => {
+      await page.goto('./#/offices')
+      await page.getByRole('button', { name: 'Más opciones' }).click()
+      await expect(page.locator('.v-overlay--active .v-list-item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'the notification bar',
+    setup: async (page) => {
+      await page.goto('./#/offices')
+      await deviceReady(page)
+      await page.evaluate(() => window.deviceSimulator?.emitNotification({ tap: false, title: 'T', body: 'B', key: '12345' }))
+      await expect(el(page, 'notification-bar').getByRole('button', { name: 'Ver' })).toBeVisible()
+    },
+  },
+]
