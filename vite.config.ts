@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
+import { prerenderPlugin } from './scripts/prerender.ts'
+import { STORAGE_KEYS } from './src/store/keys.ts'
 import { readConfig } from './src/app/config.ts'
 
 export default defineConfig(({ mode }) => {
@@ -15,12 +17,14 @@ export default defineConfig(({ mode }) => {
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
     cspPlugin(contentSecurityPolicy(settings)),
+    prerenderPlugin({ offerKey: STORAGE_KEYS.offerData }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
   return {
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', reportCompressedSize: true },
+    // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
+    build: { target: 'es2020', reportCompressedSize: true, cssCodeSplit: false },
     preview: { host: '127.0.0.1', port: 4173 },
     server: { host: '127.0.0.1', port: 5173 },
     test: {

@@ -1,0 +1,140 @@
+// Build only: renders the home screen into the built index.html, inlines its critical CSS and
+// the start-up decision script, and leaves the full stylesheet for the app to switch on.
+import { readFile, writeFile } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
+import { join } from 'node:path'
+import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
+import Beasties from 'beasties'
+
+export interface PrerenderOptions {
+  /** Module (from the project root) that exports `renderHome(env)`. */
+  entry?: string
+  /** Module that exports `chooseStart` and `applyStart`, the inline decision's source. */
+  decision?: string
+  /** Storage key of the offer feed: a stored picture means a splash opens over home. */
+  offerKey: string
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+/** Puts the font faces before every other rule of an inlined block. */
+export function fontFacesFirst(css: string): string {
+  const fonts: string[] = []
+  const rest = css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => { fonts.push(rule); return '' })
+  return fonts.join('') + rest
+}
+
+/**
+ * Every cascade layer of a stylesheet, as full dotted names, in the order they first appear.
+ * Declared once at the top of the page, it keeps the full sheet's order whatever the inlined part holds.
+ */
+export function layerOrder(css: string): string[] {
+  const order: string[] = []
+  const add = (name: string) => { if (name && !order.includes(name)) order.push(name) }
+  const stack: (string | null)[] = []
+  const current = () => stack.filter((name): name is string => name !== null).at(-1) ?? ''
+  let i = 0
+  while (i < css.length) {
+    const ch = css[i]
+    if (ch === '"' || ch === "'") {
+      const end = css.indexOf(ch, i + 1)
+      i = end < 0 ? css.length : end + 1
+    } else if (ch === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2)
+      i = end < 0 ? css.length : end + 2
+    } else if (css.startsWith('@layer', i) && !/[\w-]/.test(css[i + 6] ?? '')) {
+      const stop = css.slice(i + 6).search(/[{;]/)
+      const end = stop < 0 ? css.length : i + 6 + stop
+      const parent = current()
+      const names = css.slice(i + 6, end).split(',').map((name) => name.trim()).filter(Boolean)
+        .map((name) => (parent ? `${parent}.${name}` : name))
+      names.forEach(add)
+      if (css[end] === '{') stack.push(names[0] ?? null)
+      i = end + 1
+    } else {
+      if (ch === '{') stack.push(null)
+      else if (ch === '}') stack.pop()
+      i++
+    }
+  }
+  return order
+}
+
+/** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
+export async function prerenderPage(args: {
+  html: string
+  markup: string
+  themeCss: string
+  script: string
+  cssHref: string
+  fullCss: string
+}): Promise<string> {
+  const { markup, themeCss, script, cssHref, fullCss } = args
+  let html = args.html
+    .replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
+    .replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
+  const beasties = new Beasties({
+    path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false,
+    inlineFonts: true, preloadFonts: false, reduceInlineStyles: false, compress: true, logLevel: 'warn',
+  })
+  beasties.readFile = () => fullCss
+  html = await beasties.process(html)
+  // The layer order first, in the page's first style (the full sheet's order), then in each
+  // inlined block its font faces before the other rules.
+  html = html.replace(' data-beasties-container', '')
+  html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
+  const layers = layerOrder(fullCss)
+  if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
+  // The full sheet is fetched but matches no media until the app has taken over.
+  const href = cssHref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  html = html.replace(new RegExp(`<link[^>]*href="${href}"[^>]*>`, 'g'), '')
+  html = html.replace('</head>', `<link rel="stylesheet" href="${cssHref}" media="not all" data-app-css>\n</head>`)
+  html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
+  return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
+}
+
+export function prerenderPlugin(options: PrerenderOptions): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'tolvena-prerender',
+    apply: 'build',
+    // Written before any closeBundle (the service worker's precache list reads the final page).
+    enforce: 'post',
+    configResolved(resolved) { config = resolved },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(output, bundle) {
+        const outDir = output.dir ?? config.build.outDir
+        const page = join(outDir, 'index.html')
+        const css = Object.values(bundle).find((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+        if (!css) throw new Error('prerender: the build has no stylesheet')
+        const env = loadEnv(config.mode, config.root, 'VITE_')
+        const server = await createServer({
+          root: config.root,
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          ssr: { noExternal: ['vuetify'] },
+        })
+        try {
+          const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
+          const { chooseStart, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
+          const { html: markup, themeCss } = await renderHome(env)
+          const script = `(${String(applyStart)})(${String(chooseStart)},${JSON.stringify(options.offerKey)})`
+          const html = await prerenderPage({
+            html: await readFile(page, 'utf8'),
+            markup, themeCss, script,
+            cssHref: `${config.base}${css.fileName}`,
+            fullCss: await readFile(join(outDir, css.fileName), 'utf8'),
+          })
+          await writeFile(page, html)
+        } finally {
+          await server.close()
+        }
+      },
+    },
+  }
+}
