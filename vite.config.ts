@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
     cspPlugin(contentSecurityPolicy(settings)),
-    prerenderPlugin({ offerKey: STORAGE_KEYS.offerData }),
+    prerenderPlugin({ offerKey: STORAGE_KEYS.offerData, simulator: settings.deviceSimulator }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
   return {

@@ -13,6 +13,8 @@ export interface PrerenderOptions {
   decision?: string
   /** Storage key of the offer feed: a stored picture means a splash opens over home. */
   offerKey: string
+  /** The build has the device simulator, whose start notification the decision heeds. */
+  simulator: boolean
 }
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
@@ -123,7 +125,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
           const { chooseStart, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
           const { html: markup, themeCss } = await renderHome(env)
-          const script = `(${String(applyStart)})(${String(chooseStart)},${JSON.stringify(options.offerKey)})`
+          const script = `(${String(applyStart)})(${String(chooseStart)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
           const html = await prerenderPage({
             html: await readFile(page, 'utf8'),
             markup, themeCss, script,

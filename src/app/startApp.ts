@@ -12,6 +12,7 @@ import { createTolvenaApp } from './createTolvenaApp'
 import { createAppRouter } from './router'
 import { goToStatus } from './navigation'
 import { prefetchScreens } from './routes'
+import { loadSplashDialog } from './lazyParts'
 import type { EarlyTaps } from './earlyTaps'
 import { hasPrerenderedHome, revealApp, switchOnStylesheet } from './takeover'
 import { nextTask } from './tasks'
@@ -55,6 +56,11 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   tolvena.app.mount(root)
   tolvena.listenForDeviceReady()
   await loadStyles()
+  // A splash opening over home: the start picture stays until the splash can draw, so home never flashes.
+  if (router.currentRoute.value.path === '/' && !store.getters.getSplashShowed) {
+    await loadSplashDialog()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
   revealApp(document, root)
   options.taps?.release()
   requestAnimationFrame(() => {

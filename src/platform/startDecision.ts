@@ -15,10 +15,12 @@ export interface StartFacts {
   native: boolean
   /** The kept offer feed's text: a picture in it opens the splash over home. */
   storedOffer: string | null
+  /** A tapped notification started the app (known in a browser only to the device simulator). */
+  startTap: boolean
 }
 
 export function chooseStart(facts: StartFacts): StartChoice {
-  if (!facts.prerendered || facts.native) return 'picture'
+  if (!facts.prerendered || facts.native || facts.startTap) return 'picture'
   if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
   let splash = true
   try {
@@ -35,7 +37,7 @@ export function chooseStart(facts: StartFacts): StartChoice {
 }
 
 /** Runs in the page, at the end of its body: marks the choice, hides what is not shown, sets the year. */
-export function applyStart(choose: (facts: StartFacts) => StartChoice, offerKey: string): void {
+export function applyStart(choose: (facts: StartFacts) => StartChoice, offerKey: string, simulator: boolean): void {
   const doc = document
   const app = doc.getElementById('app')
   const picture = doc.getElementById('start-picture')
@@ -46,11 +48,13 @@ export function applyStart(choose: (facts: StartFacts) => StartChoice, offerKey:
     storedOffer = null
   }
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  const simulated = (window as { deviceSimulatorConfig?: { startNotification?: { tap?: unknown } } }).deviceSimulatorConfig
   const choice = choose({
     prerendered: app !== null && app.hasAttribute('data-prerendered'),
     hash: window.location.hash,
     native: capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform(),
     storedOffer,
+    startTap: simulator && simulated !== undefined && simulated.startNotification !== undefined && simulated.startNotification.tap === true,
   })
   doc.documentElement.setAttribute('data-start', choice)
   if (choice === 'home') {
