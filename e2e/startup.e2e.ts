@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, appLive, byTest, configureDevice } from './fixtures'
 
-/** Holds the app's own code back until released, so the page shows what it shows before the app. */
+/** Holds the entry and the app back until released: the page shows what it shows before any of its code runs. */
 async function holdApp(page: Page): Promise<() => void> {
   let release = () => {}
   const gate = new Promise<void>((resolve) => { release = resolve })
-  await page.route(/\/assets\/startApp-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/(index|startApp)-[\w-]+\.js$/, async (route) => {
     await gate
     await route.continue()
   })
@@ -43,7 +43,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the prerendered home shows before the app and looks the same once the app has taken over', async ({ page }) => {
   const release = await holdApp(page)
-  await page.goto('./')
+  await page.goto('./', { waitUntil: 'commit' })
   const card = page.getByRole('button', { name: 'Aranceles Aduanales' })
   await expect(card).toBeVisible()
   await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
@@ -61,7 +61,7 @@ test('the prerendered home shows before the app and looks the same once the app 
 
 test('an early tap on the prerendered home is kept and replayed once the app is live', async ({ page }) => {
   const release = await holdApp(page)
-  await page.goto('./')
+  await page.goto('./', { waitUntil: 'commit' })
   await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
   await page.waitForTimeout(300)
   await expect(page).not.toHaveURL(/#\/customs$/)

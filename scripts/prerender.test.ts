@@ -37,6 +37,7 @@ describe('prerenderPage', () => {
       script,
       cssHref: '/assets/style-1.css',
       fullCss: FULL_CSS,
+      preload: ['/assets/framework-1.js'],
     })
     expect(html).toContain('<div id="app" data-prerendered><button class="v-btn x-home__card font-weight-bold">Aranceles</button></div>')
     // The page's first style declares the whole order before any layered rule.
@@ -45,9 +46,10 @@ describe('prerenderPage', () => {
     expect(html).toContain('.font-weight-bold{font-weight:700}')
     expect(html).not.toContain('.v-unused')
     expect(html).toContain('<style id="vuetify-theme-stylesheet">:root{--v-theme-primary:255,77,0}</style>')
-    // The full sheet is linked once, matching no media until the app switches it on.
+    // The full sheet is left for the app to link; the start-up's chunks are fetched with the page.
     expect(html.match(/style-1\.css/g)).toHaveLength(1)
-    expect(html).toContain('<link rel="stylesheet" href="/assets/style-1.css" media="not all" data-app-css>')
+    expect(html).toContain('<template data-app-css><link rel="stylesheet" href="/assets/style-1.css"></template>')
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/framework-1.js">')
     const hash = createHash('sha256').update(script).digest('base64')
     expect(html).toContain(`<script>${script}</script>`)
     expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)

@@ -9,7 +9,7 @@ import Beasties from 'beasties'
 export interface PrerenderOptions {
   /** Module (from the project root) that exports `renderHome(env)`. */
   entry?: string
-  /** Module that exports `chooseStart` and `applyStart`, the inline decision's source. */
+  /** Module that exports `chooseStart`, `holdTaps` and `applyStart`, the inline decision's source. */
   decision?: string
   /** Storage key of the offer feed: a stored picture means a splash opens over home. */
   offerKey: string
@@ -70,8 +70,10 @@ export async function prerenderPage(args: {
   script: string
   cssHref: string
   fullCss: string
+  /** Chunks the start-up imports one task after another: fetched with the page, run when imported. */
+  preload?: string[]
 }): Promise<string> {
-  const { markup, themeCss, script, cssHref, fullCss } = args
+  const { markup, themeCss, script, cssHref, fullCss, preload = [] } = args
   let html = args.html
     .replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
     .replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
@@ -87,10 +89,11 @@ export async function prerenderPage(args: {
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
-  // The full sheet is fetched but matches no media until the app has taken over.
+  // The full sheet is neither fetched nor applied until the app has taken over and links it.
   const href = cssHref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   html = html.replace(new RegExp(`<link[^>]*href="${href}"[^>]*>`, 'g'), '')
-  html = html.replace('</head>', `<link rel="stylesheet" href="${cssHref}" media="not all" data-app-css>\n</head>`)
+  const preloads = preload.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('')
+  html = html.replace('</head>', `${preloads}<template data-app-css><link rel="stylesheet" href="${cssHref}"></template>\n</head>`)
   html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
   return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
 }
@@ -111,6 +114,17 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const page = join(outDir, 'index.html')
         const css = Object.values(bundle).find((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
         if (!css) throw new Error('prerender: the build has no stylesheet')
+        // What the entry imports at start (platform, libraries, app) and their own static imports.
+        const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])))
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry)
+        const preload = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = chunks.get(name)
+          if (!chunk || preload.has(name) || chunk === entry) return
+          preload.add(name)
+          chunk.imports.forEach(visit)
+        }
+        entry?.dynamicImports.forEach(visit)
         const env = loadEnv(config.mode, config.root, 'VITE_')
         const server = await createServer({
           root: config.root,
@@ -123,14 +137,15 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
-          const { chooseStart, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
+          const { chooseStart, holdTaps, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
           const { html: markup, themeCss } = await renderHome(env)
-          const script = `(${String(applyStart)})(${String(chooseStart)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
+          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
           const html = await prerenderPage({
             html: await readFile(page, 'utf8'),
             markup, themeCss, script,
             cssHref: `${config.base}${css.fileName}`,
             fullCss: await readFile(join(outDir, css.fileName), 'utf8'),
+            preload: [...preload].map((name) => `${config.base}${name}`),
           })
           await writeFile(page, html)
         } finally {

@@ -41,4 +41,12 @@ describe('early taps', () => {
     held.release()
     expect(second.clicks).toEqual([])
   })
+
+  it("adopts the holder the page's start script installed, once", () => {
+    const { root } = page()
+    const pageHolder = { release: () => {} }
+    window.tolvenaEarlyTaps = pageHolder
+    expect(holdEarlyTaps(root)).toBe(pageHolder)
+    expect(window.tolvenaEarlyTaps).toBeUndefined()
+  })
 })

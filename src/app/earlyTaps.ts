@@ -1,30 +1,23 @@
 /**
- * Taps on the prerendered home before the app is live: held, then replayed on the same element
- * once it has taken over (hydration keeps the page's elements), so no tap is lost.
+ * Taps on the prerendered home before the app is live are kept and replayed once it is. The page's
+ * inline start script holds them from the first paint; without it (development) the entry does.
  */
-export interface EarlyTaps {
-  /** Stops holding taps and replays the last one held, if its element is still in the page. */
-  release(): void
+import { holdTaps, type HeldTaps } from '@/platform/startDecision'
+
+export type EarlyTaps = HeldTaps
+
+declare global {
+  interface Window {
+    /** Set by the page's start script when it shows the prerendered home. */
+    tolvenaEarlyTaps?: HeldTaps
+  }
 }
 
-const TAPPABLE = 'button, a[href], [role="button"]'
-
 export function holdEarlyTaps(root: HTMLElement): EarlyTaps {
-  let held: HTMLElement | undefined
-  const hold = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest<HTMLElement>(TAPPABLE) : null
-    if (!target || !root.contains(target)) return
-    event.preventDefault()
-    event.stopImmediatePropagation()
-    held = target
+  const held = window.tolvenaEarlyTaps
+  if (held) {
+    window.tolvenaEarlyTaps = undefined
+    return held
   }
-  root.addEventListener('click', hold, true)
-  return {
-    release() {
-      root.removeEventListener('click', hold, true)
-      const target = held
-      held = undefined
-      if (target?.isConnected) target.click()
-    },
-  }
+  return holdTaps(root)
 }

@@ -55,14 +55,18 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   await nextTask()
   tolvena.app.mount(root)
   tolvena.listenForDeviceReady()
-  await loadStyles()
-  // A splash opening over home: the start picture stays until the splash can draw, so home never flashes.
-  if (router.currentRoute.value.path === '/' && !store.getters.getSplashShowed) {
-    await loadSplashDialog()
-    await new Promise((resolve) => requestAnimationFrame(resolve))
+  // The home on view since the first paint needs nothing more; the start picture stays until the
+  // first screen can draw in full (a splash over home included), so home never flashes.
+  if (document.documentElement.dataset.start !== 'home') {
+    await loadStyles()
+    if (router.currentRoute.value.path === '/' && !store.getters.getSplashShowed) {
+      await loadSplashDialog()
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
   }
   revealApp(document, root)
   options.taps?.release()
+  void loadStyles()
   requestAnimationFrame(() => {
     platform.afterFirstDraw()
     void loadData()

@@ -4,25 +4,19 @@
 export const hasPrerenderedHome = (root: HTMLElement): boolean => root.hasAttribute('data-prerendered')
 
 /**
- * Switches the full stylesheet on (the page links it matching no media, so it never blocks the
- * first paint); resolves once it applies. Development builds have no such link.
+ * Links the full stylesheet, which the page holds unfetched in a template so that the first load
+ * stays small; resolves once it applies (or failed: that must not stop the app). Development
+ * builds have no template: their styles are in the page already.
  */
 export function switchOnStylesheet(doc: Document): Promise<void> {
-  const link = doc.querySelector<HTMLLinkElement>('link[data-app-css]')
-  if (!link) return Promise.resolve()
+  const template = doc.querySelector<HTMLTemplateElement>('template[data-app-css]')
+  const link = template?.content.querySelector('link')
+  if (!template || !link) return Promise.resolve()
   return new Promise((resolve) => {
-    const done = () => resolve()
-    // A sheet already fetched applies at once; otherwise wait for it (a failed fetch must not stop the app).
-    link.addEventListener('load', done, { once: true })
-    link.addEventListener('error', done, { once: true })
-    link.media = 'all'
-    if (link.sheet) {
-      try {
-        if (link.sheet.cssRules.length > 0) resolve()
-      } catch {
-        // not readable yet: wait for load
-      }
-    }
+    const sheet = doc.importNode(link, true)
+    sheet.addEventListener('load', () => resolve(), { once: true })
+    sheet.addEventListener('error', () => resolve(), { once: true })
+    template.replaceWith(sheet)
   })
 }
 
@@ -32,4 +26,5 @@ export function revealApp(doc: Document, root: HTMLElement): void {
   root.removeAttribute('inert')
   doc.getElementById('start-picture')?.remove()
   doc.documentElement.setAttribute('data-app', 'live')
+  performance.mark('tolvena-live')
 }

@@ -36,8 +36,42 @@ export function chooseStart(facts: StartFacts): StartChoice {
   return splash ? 'picture' : 'home'
 }
 
-/** Runs in the page, at the end of its body: marks the choice, hides what is not shown, sets the year. */
-export function applyStart(choose: (facts: StartFacts) => StartChoice, offerKey: string, simulator: boolean): void {
+export interface HeldTaps {
+  /** Stops holding taps and replays the last one held, if its element is still in the page. */
+  release(): void
+}
+
+/**
+ * Holds taps on the prerendered home until the app is live, then replays the last one on the same
+ * element (hydration keeps the page's elements), so no tap is lost. Self-contained: inlined too.
+ */
+export function holdTaps(root: HTMLElement): HeldTaps {
+  let held: HTMLElement | null = null
+  const hold = (event: Event) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('button, a[href], [role="button"]') : null
+    if (target === null || !root.contains(target)) return
+    event.preventDefault()
+    event.stopImmediatePropagation()
+    held = target
+  }
+  root.addEventListener('click', hold, true)
+  return {
+    release() {
+      root.removeEventListener('click', hold, true)
+      const target = held
+      held = null
+      if (target !== null && target.isConnected) target.click()
+    },
+  }
+}
+
+/** Runs in the page, at the end of its body: marks the choice, hides what is not shown, holds taps, sets the year. */
+export function applyStart(
+  choose: (facts: StartFacts) => StartChoice,
+  hold: (root: HTMLElement) => HeldTaps,
+  offerKey: string,
+  simulator: boolean,
+): void {
   const doc = document
   const app = doc.getElementById('app')
   const picture = doc.getElementById('start-picture')
@@ -59,6 +93,7 @@ export function applyStart(choose: (facts: StartFacts) => StartChoice, offerKey:
   doc.documentElement.setAttribute('data-start', choice)
   if (choice === 'home') {
     if (picture) picture.hidden = true
+    if (app) (window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = hold(app)
   } else if (app) {
     app.setAttribute('aria-hidden', 'true')
     app.setAttribute('inert', '')
