@@ -38,14 +38,13 @@ describe('applyStart', () => {
 
   it('shows home at once, hides the start picture and holds early taps; sets the year from the clock', () => {
     const { app, picture } = page()
-    window.tolvenaEarlyTaps = undefined
+    Object.assign(window, { tolvenaEarlyTaps: undefined })
     applyStart(chooseStart, holdTaps, 'OFFER', false)
     expect(document.documentElement.dataset.start).toBe('home')
     expect(picture.hidden).toBe(true)
     expect(app.hasAttribute('inert')).toBe(false)
     expect(window.tolvenaEarlyTaps).toBeDefined()
-    const held: { release(): void } | undefined = window.tolvenaEarlyTaps
-    held?.release()
+    window.tolvenaEarlyTaps?.release()
     expect(document.querySelector('[data-test="copyright"]')?.textContent).toBe(`© ${new Date().getFullYear()}`)
   })
 
