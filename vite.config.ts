@@ -24,7 +24,13 @@ export default defineConfig(({ mode }) => {
     plugins,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
-    build: { target: 'es2020', reportCompressedSize: true, cssCodeSplit: false },
+    build: {
+      target: 'es2020',
+      reportCompressedSize: true,
+      cssCodeSplit: false,
+      // Vue in a chunk of its own, so the start-up can evaluate it in a task apart from the app.
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ }] } } },
+    },
     preview: { host: '127.0.0.1', port: 4173 },
     server: { host: '127.0.0.1', port: 5173 },
     test: {
