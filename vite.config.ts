@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
   if (mode !== 'native') plugins.push(demoServicePlugin())
   return {
     plugins,
+    // Built-in tables as JSON text: parsing it is much cheaper than running the same object literals.
+    json: { stringify: true },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
     build: {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { fontFacesFirst, layerOrder, prerenderPage } from './prerender'
+import { fontFacesFirst, layerOrder, prerenderPage, splitCss } from './prerender'
 
 const FULL_CSS = [
   '@layer vuetify-core{@layer reset,base;@layer reset{html{margin:0}}}',
@@ -21,6 +21,17 @@ describe('layerOrder', () => {
   })
 })
 
+describe('splitCss', () => {
+  it('cuts between rules, and inside a large layer block wraps each piece in the same layer', () => {
+    const css = '@font-face{font-family:R}@layer a{@layer b{.x{color:red}.y{color:blue}}.z{margin:0}}.w{content:"}"}'
+    const parts = splitCss(css, 20)
+    expect(parts.length).toBeGreaterThan(2)
+    for (const part of parts) expect(part.split('{').length).toBe(part.split('}').length - (part.includes('"}"') ? 1 : 0))
+    expect(parts.join('')).toBe('@font-face{font-family:R}@layer a{@layer b{.x{color:red}}}@layer a{@layer b{.y{color:blue}}}@layer a{.z{margin:0}}.w{content:"}"}')
+    expect(splitCss(FULL_CSS, 1_000_000)).toEqual([FULL_CSS])
+  })
+})
+
 describe('fontFacesFirst', () => {
   it('moves the font faces before the other rules', () => {
     expect(fontFacesFirst('.a{color:red}@font-face{font-family:X}.b{}')).toBe('@font-face{font-family:X}.a{color:red}.b{}')
@@ -35,7 +46,7 @@ describe('prerenderPage', () => {
       markup: '<button class="v-btn x-home__card font-weight-bold">Aranceles</button>',
       themeCss: ':root{--v-theme-primary:255,77,0}',
       script,
-      cssHref: '/assets/style-1.css',
+      cssHrefs: ['/assets/style-1.1.css', '/assets/style-1.2.css'],
       fullCss: FULL_CSS,
       preload: ['/assets/framework-1.js'],
     })
@@ -47,8 +58,8 @@ describe('prerenderPage', () => {
     expect(html).not.toContain('.v-unused')
     expect(html).toContain('<style id="vuetify-theme-stylesheet">:root{--v-theme-primary:255,77,0}</style>')
     // The full sheet is left for the app to link; the start-up's chunks are fetched with the page.
-    expect(html.match(/style-1\.css/g)).toHaveLength(1)
-    expect(html).toContain('<template data-app-css><link rel="stylesheet" href="/assets/style-1.css"></template>')
+    expect(html).not.toContain('style-1.css')
+    expect(html).toContain('<template data-app-css><link rel="stylesheet" href="/assets/style-1.1.css"><link rel="stylesheet" href="/assets/style-1.2.css"></template>')
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/framework-1.js">')
     const hash = createHash('sha256').update(script).digest('base64')
     expect(html).toContain(`<script>${script}</script>`)

@@ -1,6 +1,6 @@
 // Build only: renders the home screen into the built index.html, inlines its critical CSS and
 // the start-up decision script, and leaves the full stylesheet for the app to switch on.
-import { readFile, writeFile } from 'node:fs/promises'
+import { readFile, rm, writeFile } from 'node:fs/promises'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
@@ -16,6 +16,9 @@ export interface PrerenderOptions {
   /** The build has the device simulator, whose start notification the decision heeds. */
   simulator: boolean
 }
+
+/** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
+const CSS_PART_SIZE = 48_000
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
@@ -62,18 +65,75 @@ export function layerOrder(css: string): string[] {
   return order
 }
 
+/** The top-level rules of a stylesheet, as texts (strings and comments kept whole). */
+function topLevelRules(css: string): string[] {
+  const rules: string[] = []
+  let depth = 0
+  let from = 0
+  for (let i = 0; i < css.length; i++) {
+    const ch = css[i]
+    if (ch === '"' || ch === "'") {
+      const end = css.indexOf(ch, i + 1)
+      i = end < 0 ? css.length : end
+    } else if (ch === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2)
+      i = end < 0 ? css.length : end + 1
+    } else if (ch === '{') depth++
+    else if (ch === '}' || (ch === ';' && depth === 0)) {
+      if (ch === '}') depth--
+      if (depth === 0) {
+        rules.push(css.slice(from, i + 1))
+        from = i + 1
+      }
+    }
+  }
+  if (css.slice(from).trim() !== '') rules.push(css.slice(from))
+  return rules
+}
+
+/**
+ * The stylesheet cut into parts of about `size` characters: linked in order, they cascade as the
+ * whole does, and each is parsed in a task of its own. A large layer block is cut inside, each
+ * piece wrapped in the same layer, which keeps every rule in its layer and in its order.
+ */
+export function splitCss(css: string, size: number): string[] {
+  const pieces: string[] = []
+  const cut = (rule: string) => {
+    const layer = /^\s*@layer\s+([\w\-.]+)\s*\{/.exec(rule)
+    if (rule.length <= size || !layer) {
+      pieces.push(rule)
+      return
+    }
+    const body = rule.slice(layer[0].length, rule.lastIndexOf('}'))
+    for (const part of splitCss(body, size)) pieces.push(`@layer ${layer[1]}{${part}}`)
+  }
+  topLevelRules(css).forEach(cut)
+  const parts: string[] = []
+  let current = ''
+  for (const piece of pieces) {
+    if (current !== '' && current.length + piece.length > size) {
+      parts.push(current)
+      current = ''
+    }
+    current += piece
+  }
+  if (current !== '') parts.push(current)
+  return parts
+}
+
 /** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
 export async function prerenderPage(args: {
   html: string
   markup: string
   themeCss: string
   script: string
-  cssHref: string
+  /** The full stylesheet's parts, linked in order once the app has taken over. */
+  cssHrefs: string[]
   fullCss: string
   /** Chunks the start-up imports one task after another: fetched with the page, run when imported. */
   preload?: string[]
 }): Promise<string> {
-  const { markup, themeCss, script, cssHref, fullCss, preload = [] } = args
+  const { markup, themeCss, script, cssHrefs, fullCss, preload = [] } = args
   let html = args.html
     .replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
     .replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
@@ -90,10 +150,10 @@ export async function prerenderPage(args: {
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
-  const href = cssHref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-  html = html.replace(new RegExp(`<link[^>]*href="${href}"[^>]*>`, 'g'), '')
+  html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const preloads = preload.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('')
-  html = html.replace('</head>', `${preloads}<template data-app-css><link rel="stylesheet" href="${cssHref}"></template>\n</head>`)
+  const sheets = cssHrefs.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
+  html = html.replace('</head>', `${preloads}<template data-app-css>${sheets}</template>\n</head>`)
   html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
   return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
 }
@@ -140,11 +200,17 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           const { chooseStart, holdTaps, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
           const { html: markup, themeCss } = await renderHome(env)
           const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
+          // The full sheet, in parts (the one file is then no longer needed).
+          const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
+          const parts = splitCss(fullCss, CSS_PART_SIZE)
+          const partNames = parts.map((_, at) => css.fileName.replace(/\.css$/, `.${at + 1}.css`))
+          await Promise.all(parts.map((part, at) => writeFile(join(outDir, partNames[at]), part)))
+          await rm(join(outDir, css.fileName))
           const html = await prerenderPage({
             html: await readFile(page, 'utf8'),
             markup, themeCss, script,
-            cssHref: `${config.base}${css.fileName}`,
-            fullCss: await readFile(join(outDir, css.fileName), 'utf8'),
+            cssHrefs: partNames.map((name) => `${config.base}${name}`),
+            fullCss,
             preload: [...preload].map((name) => `${config.base}${name}`),
           })
           await writeFile(page, html)

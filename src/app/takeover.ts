@@ -10,14 +10,15 @@ export const hasPrerenderedHome = (root: HTMLElement): boolean => root.hasAttrib
  */
 export function switchOnStylesheet(doc: Document): Promise<void> {
   const template = doc.querySelector<HTMLTemplateElement>('template[data-app-css]')
-  const link = template?.content.querySelector('link')
-  if (!template || !link) return Promise.resolve()
-  return new Promise((resolve) => {
-    const sheet = doc.importNode(link, true)
-    sheet.addEventListener('load', () => resolve(), { once: true })
-    sheet.addEventListener('error', () => resolve(), { once: true })
-    template.replaceWith(sheet)
-  })
+  if (!template) return Promise.resolve()
+  // The sheet comes in parts, linked in order: each is parsed in a task of its own.
+  const links = [...template.content.querySelectorAll('link')].map((link) => doc.importNode(link, true))
+  const loads = links.map((link) => new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => resolve(), { once: true })
+  }))
+  template.replaceWith(...links)
+  return Promise.all(loads).then(() => undefined)
 }
 
 /** The app is live: its view is shown and reachable, the start picture goes. */
