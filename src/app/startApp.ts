@@ -32,11 +32,18 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   let dataLoaded: Promise<void> | undefined
   const loadData = () => (dataLoaded ??= import('@/data').then(({ loadBuiltInData }) => {
     store.commit('setBuiltInData', markRaw(loadBuiltInData()))
+  }, (error: unknown) => {
+    // A chunk that could not be fetched is asked for again by the next screen.
+    dataLoaded = undefined
+    throw error
   }))
   let styled: Promise<void> | undefined
   const loadStyles = () => (styled ??= switchOnStylesheet(document))
+  // The screen's own chunk is fetched meanwhile, not after.
   router.beforeEach(async (to) => {
-    if (to.path !== '/') await Promise.all([loadData(), loadStyles()])
+    if (to.path === '/') return
+    const screens = to.matched.map((record) => record.components?.default).filter((view) => typeof view === 'function')
+    await Promise.all([loadData(), loadStyles(), ...screens.map((load) => (load as () => Promise<unknown>)())])
   })
 
   // The first route is settled before the app exists; a cold-start tap gives home, then the status.
@@ -65,11 +72,12 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     }
   }
   revealApp(document, root)
-  options.taps?.release()
+  // Built-in data and the full stylesheet right after the first screen; a held tap replays now.
   void loadStyles()
+  void loadData()
+  options.taps?.release()
   requestAnimationFrame(() => {
     platform.afterFirstDraw()
-    void loadData()
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     idle(() => void prefetchScreens())
   })
