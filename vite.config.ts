@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       reportCompressedSize: true,
       cssCodeSplit: false,
+      // Fonts stay files: a font inlined as data is decoded while the first screen is laid out.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // Vue in a chunk of its own, so the start-up can evaluate it in a task apart from the app.
       rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ }] } } },
     },

@@ -79,6 +79,6 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   requestAnimationFrame(() => {
     platform.afterFirstDraw()
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-    idle(() => void prefetchScreens())
+    void prefetchScreens(() => new Promise((resolve) => idle(() => resolve())))
   })
 }
