@@ -7,6 +7,8 @@ import { contentSecurityPolicy } from './scripts/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
+import { prerenderPlugin } from './scripts/prerender.ts'
+import { STORAGE_KEYS } from './src/store/keys.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -17,6 +19,7 @@ export default defineConfig(({ mode }) => {
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
     cspPlugin(contentSecurityPolicy(settings, { offline: mode !== 'native' })),
+    prerenderPlugin({ offerKey: STORAGE_KEYS.offerData, simulator: settings.deviceSimulator }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
   // Last: the worker must precache the final index.html (see scripts/pwa.ts).
@@ -27,8 +30,19 @@ export default defineConfig(({ mode }) => {
     define: { __DEVICE_SIMULATOR__: JSON.stringify(settings.deviceSimulator) },
     // The web app's icons; the shells have their own.
     publicDir: mode === 'native' ? false : 'public',
+    // Built-in tables as JSON text: parsing it is much cheaper than running the same object literals.
+    json: { stringify: true },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', reportCompressedSize: true },
+    // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
+    build: {
+      target: 'es2020',
+      reportCompressedSize: true,
+      cssCodeSplit: false,
+      // Fonts stay files: a font inlined as data is decoded while the first screen is laid out.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+      // Vue in a chunk of its own, so the start-up can evaluate it in a task apart from the app.
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ }] } } },
+    },
     preview: { host: '127.0.0.1', port: 4173 },
     server: { host: '127.0.0.1', port: 5173 },
     test: {

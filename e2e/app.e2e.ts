@@ -1,4 +1,4 @@
-import { test, expect, configureDevice, openHome } from './fixtures'
+import { test, expect, appLive, configureDevice, openHome } from './fixtures'
 
 const screens: [string, string][] = [
   ['#/customs', 'Aranceles Aduanales'],
@@ -23,6 +23,7 @@ test('first start shows the home screen and leaves the three first-start keys', 
   await expect(page).toHaveTitle('Tolvena Mobile')
   await expect(page.locator('html')).toHaveAttribute('lang', 'es')
   await expect(page.getByText('Tolvena', { exact: true }).first()).toBeVisible()
+  await appLive(page)
   const stored = await page.evaluate(() => ({
     version: localStorage.getItem('STORE_STATE_VERSION'),
     offer: localStorage.getItem('STORE_STATE_OFFERDATA'),

@@ -28,10 +28,16 @@ export { expect }
 
 export const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
-/** The home screen, drawn: the router hears address changes once its first navigation is done. */
+/** The app has taken over the page (the prerendered home shows before it does). */
+export async function appLive(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-app', 'live')
+}
+
+/** The home screen, drawn and live: the router hears address changes once its first navigation is done. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('./')
   await expect(page.locator('[data-home-card]').first()).toBeVisible()
+  await appLive(page)
 }
 
 /** Home, then the tracking screen, so that back has somewhere to go; "Buscar" waits for the token. */

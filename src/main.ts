@@ -4,28 +4,32 @@ import '@fontsource/roboto/latin-500-italic.css'
 import 'vuetify/styles'
 import './app/styles/app.css'
 import { config } from './app/appConfig'
-import { createTolvenaApp } from './app/createTolvenaApp'
-import { prefetchScreens } from './app/routes'
-import { choosePlatform } from './platform'
+import { holdEarlyTaps, type EarlyTaps } from './app/earlyTaps'
+import { afterFirstFrame, nextTask } from './app/tasks'
 
 /** Development builds expose the configuration for inspection; release builds do nothing. */
 function debugHook(): void {
   if (import.meta.env.DEV) Object.assign(window, { tolvenaConfig: config })
 }
 
-async function start(): Promise<void> {
+// Start-up in short tasks after the first frame: the platform, the libraries, then the app.
+async function start(taps: EarlyTaps | undefined): Promise<void> {
+  await afterFirstFrame()
+  const { choosePlatform } = await import('./platform')
   const platform = await choosePlatform(config)
   await platform.ready()
-  const tolvena = createTolvenaApp(platform, config, debugHook)
-  await tolvena.router.isReady()
-  platform.attachRouter?.(tolvena.router)
-  tolvena.app.mount('#app')
-  tolvena.listenForDeviceReady()
-  requestAnimationFrame(() => {
-    platform.afterFirstDraw()
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-    idle(() => void prefetchScreens())
-  })
+  // Each library is evaluated in a task of its own, the app after them.
+  await nextTask()
+  await import('./app/libraries/vue')
+  await nextTask()
+  await import('./app/libraries/router')
+  await nextTask()
+  await import('./app/libraries/vuetify')
+  await nextTask()
+  const { startApp } = await import('./app/startApp')
+  await nextTask()
+  await startApp(platform, config, { debugHook, taps })
 }
 
-void start()
+const root = document.getElementById('app')
+void start(root ? holdEarlyTaps(root) : undefined)

@@ -1,8 +1,7 @@
-import { createApp, type App as VueApp } from 'vue'
-import type { Router } from 'vue-router'
+import { createApp, createSSRApp, type App as VueApp } from 'vue'
+import type { Router, RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
-import { createAppStore } from '@/store/createStore'
 import { installStore } from '@/store/useStore'
 import { sleep, toMoney } from '@/store/helpers'
 import type { AppConfig } from './config'
@@ -27,17 +26,34 @@ export interface TolvenaApp {
   store: AppStore
   router: Router
   notification: RootNotification
+  /** The theme's stylesheet text, for a page rendered ahead of the app. */
+  themeCss(): string
   /** Starts listening for the platform's device-ready event. */
   listenForDeviceReady(): void
 }
 
+export interface BuildOptions {
+  debugHook?: (config: AppConfig) => void
+  /** Hydrates markup rendered ahead (the prerendered home) instead of drawing anew. */
+  hydrate?: boolean
+  /** The store, built over the platform (its built-in tables may still be empty). */
+  store: AppStore
+  history?: RouterHistory
+  /** A router whose first route is already settled. */
+  router?: Router
+  /** Vuetify in its server-rendering mode: set for the prerender and for hydrating its markup. */
+  ssr?: boolean
+}
+
 /** Builds the application in its start-up order, over whatever platform the shell gives. */
-export function createTolvenaApp(platform: Platform, config: AppConfig, debugHook?: (config: AppConfig) => void): TolvenaApp {
-  const store = createAppStore({ platform, config })
-  const router = createAppRouter()
+export function createTolvenaApp(platform: Platform, config: AppConfig, options: BuildOptions): TolvenaApp {
+  const { debugHook, hydrate = false } = options
+  const { store } = options
+  const router = options.router ?? createAppRouter(options.history)
   const notification = createRootNotification(router, platform.log)
-  const app = createApp(App, { notification })
-  app.use(createAppVuetify())
+  const app = (hydrate ? createSSRApp : createApp)(App, { notification })
+  const vuetify = createAppVuetify(options.ssr ?? hydrate)
+  app.use(vuetify)
   debugHook?.(config)
   app.config.globalProperties.$currency = toMoney
   app.config.globalProperties.$sleep = sleep
@@ -50,6 +66,7 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, debugHoo
     store,
     router,
     notification,
+    themeCss: () => vuetify.theme.styles.value,
     listenForDeviceReady: () => platform.device.onReady(() => handleDeviceReady(platform, store, notification.Notification)),
   }
 }

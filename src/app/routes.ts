@@ -31,12 +31,20 @@ export const routes: RouteRecordRaw[] = [
   { path: '/:unknown(.*)*', redirect: '/' },
 ]
 
-/** Loads every lazy screen, so the app keeps working if the connection drops later. */
-export function prefetchScreens(): Promise<unknown> {
-  const loads: Promise<unknown>[] = lazyParts.map((load) => load())
+/**
+ * Loads every lazy screen, so the app keeps working if the connection drops later; with `pause`,
+ * one at a time, each after a pause, so that no task grows long.
+ */
+export async function prefetchScreens(pause?: () => Promise<void>): Promise<unknown> {
+  const loaders: (() => Promise<unknown>)[] = [...lazyParts]
   for (const route of routes) {
     const component = route.component
-    if (typeof component === 'function') loads.push((component as () => Promise<unknown>)())
+    if (typeof component === 'function') loaders.push(component as () => Promise<unknown>)
+  }
+  const loads: Promise<unknown>[] = []
+  for (const load of loaders) {
+    if (pause) await pause()
+    loads.push(load())
   }
   return Promise.allSettled(loads)
 }

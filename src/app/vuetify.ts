@@ -5,8 +5,9 @@ import { THEME_COLORS } from './theme'
 // The leave rule closes layers itself; the toolkit must not also react to back.
 const noCloseOnBack = { closeOnBack: false }
 
-export function vuetifyOptions(): VuetifyOptions {
+export function vuetifyOptions(ssr = false): VuetifyOptions {
   return {
+    ssr,
     theme: {
       defaultTheme: 'light',
       themes: { light: { dark: false, colors: { ...THEME_COLORS } } },
@@ -29,4 +30,4 @@ export function vuetifyOptions(): VuetifyOptions {
   }
 }
 
-export const createAppVuetify = () => createVuetify(vuetifyOptions())
+export const createAppVuetify = (ssr = false) => createVuetify(vuetifyOptions(ssr))

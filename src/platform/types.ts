@@ -17,6 +17,8 @@ export interface PushService {
   onNotification(receiver: (record: NotificationRecord) => void, failure: (error: unknown) => void): void
   /** The token the service holds now; rejects with a description. */
   currentToken(): Promise<string>
+  /** The tapped notification that started the app, taken once (it is then no longer handed over). */
+  takeStartTap?(): NotificationRecord | undefined
 }
 
 /** Hands a link to the system: tel: links to the dialler, web links to the browser. */

@@ -1,6 +1,6 @@
 import type { ActionTable, ChangeTable, GetterTable } from './types'
 import { STORAGE_KEYS } from './keys'
-import { defaultOfferData } from './state'
+import { defaultOfferData, fillBuiltInData } from './state'
 import { readStored } from './restore'
 import { writeStored } from './persistence'
 
@@ -11,6 +11,7 @@ export const coreChanges = {
   setSplashShowed(state, shown) {
     state.splashShowed = shown
   },
+  setBuiltInData: fillBuiltInData,
 } satisfies Partial<ChangeTable>
 
 export const coreGetters = {

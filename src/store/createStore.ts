@@ -1,90 +1,11 @@
-import { computed, reactive, readonly, type ComputedRef } from 'vue'
-import type { Platform } from '@/platform/types'
-import type { AppConfig } from '@/app/config'
-import { loadBuiltInData, type BuiltInData } from '@/data'
-import { catalogueGetters } from '@/catalogue/slice'
-import { estimateActions, estimateChanges, estimateGetters } from '@/estimate/slice'
-import { trackingActions, trackingChanges, trackingGetters } from '@/tracking/slice'
-import { offerActions, offerChanges, offerGetters } from '@/offers/slice'
-import { notificationActions, notificationChanges, notificationGetters } from '@/notifications/slice'
-import type {
-  ActionContext, ActionName, ActionPayload, ActionTable, ActionValue, AppState, AppStore, ChangeListener,
-  ChangeName, ChangePayloads, ChangeTable, GetterName, GetterTable, GetterValues,
-} from './types'
-import { coreActions, coreChanges, coreGetters } from './coreSlice'
-import { createDefaultState } from './state'
-import { createPersistenceListener, retryUnwritten } from './persistence'
-import { restoreKeptFields } from './restore'
-import { generateDeviceToken } from './helpers'
+import { loadBuiltInData } from '@/data'
+import type { AppStore } from './types'
+import { createStoreOver, type StoreOptions } from './buildStore'
 
-export interface StoreOptions {
-  platform: Platform
-  config: AppConfig
-  data?: BuiltInData
-  makeToken?: () => string
-}
+export { createStoreOver, type StoreOptions } from './buildStore'
 
-export function createAppStore({ platform, config, data, makeToken = generateDeviceToken }: StoreOptions): AppStore {
-  const state = reactive(createDefaultState(data ?? loadBuiltInData())) as AppState
-  const listeners: ChangeListener[] = []
+/** The store over the built-in tables, read at once unless given. */
 
-  const changes: ChangeTable = {
-    ...coreChanges,
-    ...notificationChanges,
-    ...offerChanges,
-    ...trackingChanges,
-    ...estimateChanges,
-    initializeStore: () => restoreKeptFields(state, platform.storage, platform.log, makeToken),
-  }
-  const getterTable: GetterTable = {
-    ...coreGetters,
-    ...notificationGetters,
-    ...offerGetters,
-    ...trackingGetters,
-    ...estimateGetters,
-    ...catalogueGetters,
-  }
-  const actions: ActionTable = {
-    ...coreActions,
-    ...notificationActions,
-    ...offerActions,
-    ...trackingActions,
-    ...estimateActions,
-  }
-
-  const getters = {} as GetterValues
-  for (const name of Object.keys(getterTable) as GetterName[]) {
-    const value: ComputedRef<unknown> = computed(() => getterTable[name](state, getters as never))
-    Object.defineProperty(getters, name, { get: () => value.value, enumerable: true })
-  }
-
-  function commit<K extends ChangeName>(name: K, payload: ChangePayloads[K]): void {
-    changes[name](state, payload)
-    for (const listener of [...listeners]) listener(name, state)
-  }
-
-  const context: ActionContext = { state, getters, commit, platform, config }
-
-  function dispatch<K extends ActionName>(name: K, payload: ActionPayload<K>): Promise<ActionValue<K>> {
-    try {
-      // Called synchronously so that an action without waits has finished when dispatch returns.
-      return actions[name](context, payload)
-    } catch (error) {
-      return Promise.reject(error)
-    }
-  }
-
-  function subscribe(listener: ChangeListener): () => void {
-    listeners.push(listener)
-    return () => {
-      const at = listeners.indexOf(listener)
-      if (at >= 0) listeners.splice(at, 1)
-    }
-  }
-
-  subscribe(createPersistenceListener(platform.storage, platform.log))
-  // Leaving for the background may be the last chance to write what a full storage refused.
-  platform.lifecycle?.onBackground(() => retryUnwritten(platform.storage, platform.log, state))
-
-  return { state: readonly(state) as Readonly<AppState>, getters, commit, dispatch, subscribe }
+export function createAppStore(options: StoreOptions): AppStore {
+  return createStoreOver({ ...options, data: options.data ?? loadBuiltInData() })
 }

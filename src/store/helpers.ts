@@ -1,11 +1,13 @@
 /** Value helpers shared by every feature. */
 
-const moneyFormat = new Intl.NumberFormat('en-US', {
+// Made on first use: building a number format is one of the slowest steps at start-up.
+let moneyFormat: Intl.NumberFormat | undefined
+const money = () => (moneyFormat ??= new Intl.NumberFormat('en-US', {
   style: 'currency',
   currency: 'USD',
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
-})
+}))
 
 /**
  * The number a decimal text stands for. Reads the leading decimal number and ignores a trailing
@@ -22,7 +24,7 @@ export function toNumber(value: unknown): number {
 
 /** One money form everywhere: "$1,234.50". */
 export function toMoney(amount: unknown): string {
-  return moneyFormat.format(toNumber(amount))
+  return money().format(toNumber(amount))
 }
 
 export function isEmpty(value: unknown): boolean {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { isReactive } from 'vue'
 import { createAppStore } from './createStore'
+import { createStoreOver } from './buildStore'
+import { emptyBuiltInData, hasBuiltInData } from './state'
+import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { STORAGE_KEYS as K } from './keys'
@@ -200,5 +204,22 @@ describe('splash flag', () => {
     const { store } = build()
     await store.dispatch('flagSplashShowed', false)
     expect(store.getters.getSplashShowed).toBe(true)
+  })
+})
+
+describe('built-in tables that arrive after start-up', () => {
+  it('start empty in a store over empty tables and are filled by one change, raw and unpersisted', () => {
+    const fake = createFakePlatform()
+    const store = createStoreOver({ platform: fake.platform, config: readConfig({}), data: emptyBuiltInData() })
+    expect(hasBuiltInData(store.state)).toBe(false)
+    expect(store.getters.getCustomCategories).toEqual([])
+    expect(store.getters.getOfficesLocations).toEqual([])
+    store.commit('setBuiltInData', loadBuiltInData())
+    expect(hasBuiltInData(store.state)).toBe(true)
+    expect(store.getters.getCustomCategories).toHaveLength(17)
+    expect(store.getters.getCustomCategoryItems(10).length).toBeGreaterThan(0)
+    expect(store.getters.getOfficesLocations).toHaveLength(10)
+    expect(isReactive(store.state.custom_items)).toBe(false)
+    expect(fake.mem.writes).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import type { OfferData } from '@/offers/types'
 import type { SubscriptionRequest } from '@/notifications/types'
 import type { Platform } from '@/platform/types'
 import type { AppConfig } from '@/app/config'
+import type { BuiltInData } from '@/data'
 
 /** The outcome of an action that reaches the remote service or the device. */
 export interface ActionResult {
@@ -51,6 +52,8 @@ export interface ChangePayloads {
   setTrackingCheckedAt: { id: string; checkedAt: number }
   setStoreVersion: string
   initializeStore: void
+  /** The built-in tables, which arrive after the first screen. */
+  setBuiltInData: BuiltInData
 }
 export type ChangeName = keyof ChangePayloads
 

@@ -7,6 +7,8 @@ export interface DeviceSimulatorConfig {
   autoReady?: boolean
   /** What the current-token request answers; null makes it fail. Default: a new random text. */
   currentToken?: string | null
+  /** A tapped notification that started the app from cold (the shells' cold-start tap). */
+  startNotification?: NotificationRecord
 }
 
 export interface DeviceSimulator {
@@ -33,6 +35,7 @@ export function createDeviceSimulator(settings: DeviceSimulatorConfig = {}) {
   const readyHandlers: (() => void)[] = []
   let fired = false
   const current = settings.currentToken === undefined ? generateDeviceToken() : settings.currentToken
+  let startTap = settings.startNotification?.tap === true ? settings.startNotification : undefined
 
   const push: PushService = {
     onToken: (receive, fail) => { tokenReceivers.push({ receive, fail }) },
@@ -41,6 +44,11 @@ export function createDeviceSimulator(settings: DeviceSimulatorConfig = {}) {
       current === null
         ? Promise.reject({ code: 'no-token', description: 'El simulador no tiene token' })
         : Promise.resolve(current),
+    takeStartTap() {
+      const record = startTap
+      startTap = undefined
+      return record
+    },
   }
 
   const simulator: DeviceSimulator = {

@@ -126,6 +126,17 @@ describe('native push at device-ready', () => {
     expect(router.currentRoute.value.params).toEqual({ order: '123', fname: '[none]' })
   })
 
+  it('gives the cold-start tap to the start-up once, and no longer hands it to the listener', async () => {
+    const t = setup()
+    await t.push.attach()
+    t.emit('pushNotificationReceived', { title: 'Envío', body: 'En camino', data: { key: '122' } })
+    t.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { key: '123' } } })
+    expect(t.push.service.takeStartTap?.()).toMatchObject({ tap: true, key: '123' })
+    expect(t.push.service.takeStartTap?.()).toBeUndefined()
+    t.listen()
+    expect(t.notifications.map((record) => record.key)).toEqual(['122'])
+  })
+
   it('registers at every start, so a refreshed token replaces a restored one', async () => {
     const { t, store, router, platform } = await app({ STORE_STATE_NOTIFICATIONTOKEN: '"old"' })
     t.control.onRegister = () => t.emit('registration', { value: 'new' })

@@ -123,6 +123,10 @@ export function createNativePush({ plugin, isConfigured, log }: NativePushOption
       notificationReceivers.push({ receive, fail })
       for (const record of held.splice(0)) receive(record)
     },
+    takeStartTap() {
+      const at = held.findIndex((record) => record.tap)
+      return at < 0 ? undefined : held.splice(at, 1)[0]
+    },
     currentToken() {
       if (token !== undefined) return Promise.resolve(token)
       const answer = new Promise<string>((resolve, reject) => waiting.push({ receive: resolve, fail: reject }))

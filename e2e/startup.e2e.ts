@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test'
+import { test, expect, appLive, byTest, configureDevice } from './fixtures'
+
+/** Holds the entry and the app back until released: the page shows what it shows before any of its code runs. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => { release = resolve })
+  await page.route(/\/assets\/(index|startApp)-[\w-]+\.js$/, async (route) => {
+    await gate
+    await route.continue()
+  })
+  return release
+}
+
+/** Records, on every frame until the app is live, whether home cards were on view without the start picture over them. */
+async function watchForHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { homeSeen: boolean; pictureSeen: boolean }
+    w.homeSeen = false
+    w.pictureSeen = false
+    const check = () => {
+      const picture = document.getElementById('start-picture')
+      const covered = picture !== null && !picture.hidden && picture.getBoundingClientRect().height > 0
+      if (covered) w.pictureSeen = true
+      const cards = [...document.querySelectorAll('[data-home-card]')].some((card) => card.getBoundingClientRect().height > 0)
+      if (cards && !covered) w.homeSeen = true
+      // Until the app has drawn its first screen and a frame after that.
+      if (document.documentElement.dataset.app !== 'live') requestAnimationFrame(check)
+      else requestAnimationFrame(() => { if (!document.querySelector('[data-test="splash"]') && document.querySelector('[data-home-card]')) w.homeSeen = true })
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+const seen = (page: Page) => page.evaluate(() => {
+  const w = window as unknown as { homeSeen: boolean; pictureSeen: boolean }
+  return { home: w.homeSeen, picture: w.pictureSeen }
+})
+
+test.beforeEach(async ({ page }) => {
+  await configureDevice(page)
+})
+
+test('the prerendered home shows before the app and looks the same once the app has taken over', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  const card = page.getByRole('button', { name: 'Aranceles Aduanales' })
+  await expect(card).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await expect(page.locator('html')).not.toHaveAttribute('data-app', 'live')
+  await expect(page.locator('#start-picture')).toBeHidden()
+  await page.evaluate(() => document.fonts.ready)
+  const before = await page.screenshot()
+  release()
+  await appLive(page)
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(300)
+  const after = await page.screenshot()
+  expect(after.equals(before), 'screenshots before and after takeover').toBe(true)
+})
+
+test('an early tap on the prerendered home is kept and replayed once the app is live', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
+  await page.waitForTimeout(300)
+  await expect(page).not.toHaveURL(/#\/customs$/)
+  release()
+  await expect(page).toHaveURL(/#\/customs$/)
+  await expect(page.getByText('Aranceles Aduanales', { exact: true }).first()).toBeVisible()
+})
+
+test('a deep link keeps the start picture on top until its screen is drawn, never home', async ({ page }) => {
+  await watchForHome(page)
+  await page.goto('./#/customs/category/10')
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'picture')
+  await appLive(page)
+  await expect(byTest(page, 'item-tile').first()).toBeVisible()
+  expect(await seen(page)).toEqual({ home: false, picture: true })
+})
+
+test('a second start with a splash keeps the start picture until the splash, never a flash of home', async ({ page }) => {
+  await page.goto('./')
+  await appLive(page)
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('STORE_STATE_OFFERDATA') ?? '{}') as { Frames?: unknown[] }).Frames?.length ?? 0)).toBe(3)
+  await watchForHome(page)
+  await page.reload()
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'picture')
+  await expect(byTest(page, 'splash')).toBeVisible()
+  expect(await seen(page)).toEqual({ home: false, picture: true })
+})
+
+test('a cold-start tap lands on the shipment status, with home before it in history, home never drawn first', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { deviceSimulatorConfig: { currentToken: 'cold-token', startNotification: { tap: true, title: 'Envío', body: 'En Aduana', key: '12345' } } })
+  })
+  await watchForHome(page)
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/tracking\/status\/12345\/(\[none\]|%5Bnone%5D)$/)
+  await appLive(page)
+  await expect(page.getByText('Información de Envío', { exact: true }).first()).toBeVisible()
+  expect(await seen(page)).toEqual({ home: false, picture: true })
+  await byTest(page, 'back').click()
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+})
+
+test('the page holds no inline script the policy does not name, and no unsafe-inline for scripts', async ({ page }) => {
+  const policies: string[] = []
+  page.on('console', (message) => { if (/Content Security Policy/i.test(message.text())) policies.push(message.text()) })
+  await page.goto('./')
+  await appLive(page)
+  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/)
+  expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+  expect(policies).toEqual([])
+})

@@ -1,0 +1,223 @@
+// Build only: renders the home screen into the built index.html, inlines its critical CSS and
+// the start-up decision script, and leaves the full stylesheet for the app to switch on.
+import { readFile, rm, writeFile } from 'node:fs/promises'
+import { createHash } from 'node:crypto'
+import { join } from 'node:path'
+import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
+import Beasties from 'beasties'
+
+export interface PrerenderOptions {
+  /** Module (from the project root) that exports `renderHome(env)`. */
+  entry?: string
+  /** Module that exports `chooseStart`, `holdTaps` and `applyStart`, the inline decision's source. */
+  decision?: string
+  /** Storage key of the offer feed: a stored picture means a splash opens over home. */
+  offerKey: string
+  /** The build has the device simulator, whose start notification the decision heeds. */
+  simulator: boolean
+}
+
+/** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
+const CSS_PART_SIZE = 48_000
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+/** Puts the font faces before every other rule of an inlined block. */
+export function fontFacesFirst(css: string): string {
+  const fonts: string[] = []
+  const rest = css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => { fonts.push(rule); return '' })
+  return fonts.join('') + rest
+}
+
+/**
+ * Every cascade layer of a stylesheet, as full dotted names, in the order they first appear.
+ * Declared once at the top of the page, it keeps the full sheet's order whatever the inlined part holds.
+ */
+export function layerOrder(css: string): string[] {
+  const order: string[] = []
+  const add = (name: string) => { if (name && !order.includes(name)) order.push(name) }
+  const stack: (string | null)[] = []
+  const current = () => stack.filter((name): name is string => name !== null).at(-1) ?? ''
+  let i = 0
+  while (i < css.length) {
+    const ch = css[i]
+    if (ch === '"' || ch === "'") {
+      const end = css.indexOf(ch, i + 1)
+      i = end < 0 ? css.length : end + 1
+    } else if (ch === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2)
+      i = end < 0 ? css.length : end + 2
+    } else if (css.startsWith('@layer', i) && !/[\w-]/.test(css[i + 6] ?? '')) {
+      const stop = css.slice(i + 6).search(/[{;]/)
+      const end = stop < 0 ? css.length : i + 6 + stop
+      const parent = current()
+      const names = css.slice(i + 6, end).split(',').map((name) => name.trim()).filter(Boolean)
+        .map((name) => (parent ? `${parent}.${name}` : name))
+      names.forEach(add)
+      if (css[end] === '{') stack.push(names[0] ?? null)
+      i = end + 1
+    } else {
+      if (ch === '{') stack.push(null)
+      else if (ch === '}') stack.pop()
+      i++
+    }
+  }
+  return order
+}
+
+/** The top-level rules of a stylesheet, as texts (strings and comments kept whole). */
+function topLevelRules(css: string): string[] {
+  const rules: string[] = []
+  let depth = 0
+  let from = 0
+  for (let i = 0; i < css.length; i++) {
+    const ch = css[i]
+    if (ch === '"' || ch === "'") {
+      const end = css.indexOf(ch, i + 1)
+      i = end < 0 ? css.length : end
+    } else if (ch === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2)
+      i = end < 0 ? css.length : end + 1
+    } else if (ch === '{') depth++
+    else if (ch === '}' || (ch === ';' && depth === 0)) {
+      if (ch === '}') depth--
+      if (depth === 0) {
+        rules.push(css.slice(from, i + 1))
+        from = i + 1
+      }
+    }
+  }
+  if (css.slice(from).trim() !== '') rules.push(css.slice(from))
+  return rules
+}
+
+/**
+ * The stylesheet cut into parts of about `size` characters: linked in order, they cascade as the
+ * whole does, and each is parsed in a task of its own. A large layer block is cut inside, each
+ * piece wrapped in the same layer, which keeps every rule in its layer and in its order.
+ */
+export function splitCss(css: string, size: number): string[] {
+  const pieces: string[] = []
+  const cut = (rule: string) => {
+    const layer = /^\s*@layer\s+([\w\-.]+)\s*\{/.exec(rule)
+    if (rule.length <= size || !layer) {
+      pieces.push(rule)
+      return
+    }
+    const body = rule.slice(layer[0].length, rule.lastIndexOf('}'))
+    for (const part of splitCss(body, size)) pieces.push(`@layer ${layer[1]}{${part}}`)
+  }
+  topLevelRules(css).forEach(cut)
+  const parts: string[] = []
+  let current = ''
+  for (const piece of pieces) {
+    if (current !== '' && current.length + piece.length > size) {
+      parts.push(current)
+      current = ''
+    }
+    current += piece
+  }
+  if (current !== '') parts.push(current)
+  return parts
+}
+
+/** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
+export async function prerenderPage(args: {
+  html: string
+  markup: string
+  themeCss: string
+  script: string
+  /** The full stylesheet's parts, linked in order once the app has taken over. */
+  cssHrefs: string[]
+  fullCss: string
+  /** Chunks the start-up imports one task after another: fetched with the page, run when imported. */
+  preload?: string[]
+}): Promise<string> {
+  const { markup, themeCss, script, cssHrefs, fullCss, preload = [] } = args
+  let html = args.html
+    .replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
+    .replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
+  const beasties = new Beasties({
+    path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false,
+    inlineFonts: true, preloadFonts: false, reduceInlineStyles: false, compress: true, logLevel: 'warn',
+  })
+  beasties.readFile = () => fullCss
+  html = await beasties.process(html)
+  // The layer order first, in the page's first style (the full sheet's order), then in each
+  // inlined block its font faces before the other rules.
+  html = html.replace(' data-beasties-container', '')
+  html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
+  const layers = layerOrder(fullCss)
+  if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
+  // The full sheet is neither fetched nor applied until the app has taken over and links it.
+  html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
+  const preloads = preload.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('')
+  const sheets = cssHrefs.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
+  html = html.replace('</head>', `${preloads}<template data-app-css>${sheets}</template>\n</head>`)
+  html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
+  return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
+}
+
+export function prerenderPlugin(options: PrerenderOptions): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'tolvena-prerender',
+    apply: 'build',
+    // Written before any closeBundle (the service worker's precache list reads the final page).
+    enforce: 'post',
+    configResolved(resolved) { config = resolved },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(output, bundle) {
+        const outDir = output.dir ?? config.build.outDir
+        const page = join(outDir, 'index.html')
+        const css = Object.values(bundle).find((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+        if (!css) throw new Error('prerender: the build has no stylesheet')
+        // What the entry imports at start (platform, libraries, app) and their own static imports.
+        const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])))
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry)
+        const preload = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = chunks.get(name)
+          if (!chunk || preload.has(name) || chunk === entry) return
+          preload.add(name)
+          chunk.imports.forEach(visit)
+        }
+        entry?.dynamicImports.forEach(visit)
+        const env = loadEnv(config.mode, config.root, 'VITE_')
+        const server = await createServer({
+          root: config.root,
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          ssr: { noExternal: ['vuetify'] },
+        })
+        try {
+          const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
+          const { chooseStart, holdTaps, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
+          const { html: markup, themeCss } = await renderHome(env)
+          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
+          // The full sheet, in parts (the one file is then no longer needed).
+          const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
+          const parts = splitCss(fullCss, CSS_PART_SIZE)
+          const partNames = parts.map((_, at) => css.fileName.replace(/\.css$/, `.${at + 1}.css`))
+          await Promise.all(parts.map((part, at) => writeFile(join(outDir, partNames[at]), part)))
+          await rm(join(outDir, css.fileName))
+          const html = await prerenderPage({
+            html: await readFile(page, 'utf8'),
+            markup, themeCss, script,
+            cssHrefs: partNames.map((name) => `${config.base}${name}`),
+            fullCss,
+            preload: [...preload].map((name) => `${config.base}${name}`),
+          })
+          await writeFile(page, html)
+        } finally {
+          await server.close()
+        }
+      },
+    },
+  }
+}

@@ -1,0 +1,2 @@
+// See vue.ts.
+export { createRouter } from 'vue-router'

@@ -1,0 +1,2 @@
+// See vue.ts.
+export { createVuetify } from 'vuetify'
