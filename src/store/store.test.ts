@@ -85,7 +85,13 @@ describe('initializeStore', () => {
       tracking_name: '', offer_data: { Id: 'none' }, notification_token: '', notification_subscription: true,
     })
     expect(store.state.itemsInTrackingList.map((e) => e.id)).toEqual(['5', '8'])
-    expect(logged.length).toBeGreaterThanOrEqual(5)
+    expect(logged).toEqual([
+      ['stored value is not JSON, default kept', K.trackingName],
+      ['stored value has the wrong shape, default kept', K.offerData],
+      ['stored value has the wrong shape, default kept', K.notificationToken],
+      ['stored value has the wrong shape, default kept', K.notificationSubscription],
+      ['tracked shipments without a text id dropped', 2],
+    ])
   })
 
   it('starts even when storage is full, logging the failed writes', async () => {

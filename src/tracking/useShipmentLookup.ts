@@ -5,7 +5,7 @@ import { toActionResult } from '@/store/actionResult'
 import type { TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 
-export const RETURN_AFTER_MS = 4000
+const RETURN_AFTER_MS = 4000
 
 export interface LookupInputs {
   order: string
