@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { mountScreen, useScreenTests } from '@/app/testing'
-import { smallCatalogue } from './testing'
+import { backFromItemDialog, smallCatalogue } from './testing'
 
 useScreenTests()
 
@@ -65,11 +65,7 @@ describe('category screen', () => {
 
   it('with the item dialog open, back closes the dialog only; a second back leaves', async () => {
     const { wrapper, router } = await mountScreen({ at: ['/customs', '/customs/category/10'], data: smallCatalogue() })
-    await wrapper.get('[data-test="item-tile"] [role="button"]').trigger('click')
-    await flushPromises()
-    expect(query('.v-overlay--active [data-test="item-dialog"]')).toHaveLength(1)
-    router.back()
-    await vi.waitFor(() => expect(query('.v-overlay--active')).toHaveLength(0))
+    await backFromItemDialog(wrapper, router)
     expect(router.currentRoute.value.path).toBe('/customs/category/10')
     expect(wrapper.findAll('[data-test="item-tile"]')).toHaveLength(3)
     router.back()

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { mountScreen, useScreenTests } from '@/app/testing'
 import type { AppStore } from '@/store/types'
-import { smallCatalogue } from './testing'
+import { backFromItemDialog, smallCatalogue } from './testing'
 
 useScreenTests()
 afterEach(() => { vi.restoreAllMocks() })
@@ -137,11 +137,7 @@ describe('search screen', () => {
   it('with the item dialog open, back closes the dialog and keeps the text and results', async () => {
     const { type, wrapper, router, titles, input } = await openSearch()
     await type('te', 300)
-    await wrapper.get('[data-test="item-tile"] [role="button"]').trigger('click')
-    await flushPromises()
-    expect(query('.v-overlay--active [data-test="item-dialog"]')).toHaveLength(1)
-    router.back()
-    await vi.waitFor(() => expect(query('.v-overlay--active')).toHaveLength(0))
+    await backFromItemDialog(wrapper, router)
     expect(router.currentRoute.value.path).toBe('/customs/search')
     expect((input.element as HTMLInputElement).value).toBe('te')
     expect(titles()).toHaveLength(3)
