@@ -78,7 +78,7 @@ describe('requests the app builds', () => {
 
   it('the feed and the subscription requests match the contract, odd values included', async () => {
     const { store, exchanges } = appAgainstDemo()
-    await outcome(store.dispatch('fetchRemoteOffer', {}))
+    await outcome(store.dispatch('fetchRemoteOffer'))
     await outcome(store.dispatch('setNotificationSubscription', { token: 'a b&c=d/é', active: false }))
     await outcome(store.dispatch('setNotificationSubscription', { token: 'x', active: true }))
     expect(exchanges.map((e) => e.request.url.split('?')[0])).toEqual(['/api/offers', '/api/subscription', '/api/subscription'])
@@ -198,7 +198,7 @@ describe('what the app makes of answers that break the contract', () => {
     expect(contract.judgeAnswer(op, { status: 200, headers, body }).failure).toBe('schema')
     const fake = createFakePlatform({ fetch: () => Promise.resolve(new Response(body, { headers })) })
     const store = createAppStore({ platform: fake.platform, config: readConfig({}), makeToken: () => 'id' })
-    const pending = call === 'fetchRemoteOffer' ? store.dispatch(call, {}) : store.dispatch(call, { token: 't', active: false })
+    const pending = call === 'fetchRemoteOffer' ? store.dispatch(call) : store.dispatch(call, { token: 't', active: false })
     expect(await outcome(pending)).toBe('rejected')
   })
 

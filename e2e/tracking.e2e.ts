@@ -127,8 +127,8 @@ test.describe('a hostile agency fragment', () => {
     // Dispatched on the links themselves, so nothing laid over them can catch the taps.
     await links.nth(0).dispatchEvent('click')
     await links.nth(1).dispatchEvent('click')
-    // Give any late handler its chance before looking at the marker.
-    await page.waitForTimeout(300)
+    // What a tap or a load starts runs in the tasks after it: once two frames have been drawn, it has had its turn.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned), 'handlers that ran').toBeUndefined()
 
     await expect(body.locator('img, script, svg, iframe, form, input, [style], [class], [onclick], [onerror], #app')).toHaveCount(0)

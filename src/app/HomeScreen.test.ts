@@ -22,7 +22,7 @@ async function home(options: MountOptions & { feed?: OfferData } = {}) {
     },
     ...rest,
     prepare: (store) => {
-      void store.dispatch('initializeStore', {})
+      void store.dispatch('initializeStore')
       if (feed) store.commit('setRemoteOfferData', feed)
       rest.prepare?.(store)
     },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountScreen, type Mounted } from './testing'
+import { describe, expect, it } from 'vitest'
+import { mountScreen, useScreenTests, type Mounted } from './testing'
 import type { BuiltInData } from '@/data'
 import type { OfficeLocation } from '@/data/types'
 
@@ -21,8 +21,8 @@ const offices = [
 ]
 const data: BuiltInData = { catalogue: { categories: [], items: [], populars: [], faq: [] }, offices, agencies: [] }
 
+useScreenTests()
 let mounted: Mounted | undefined
-afterEach(() => { mounted?.wrapper.unmount(); document.body.innerHTML = '' })
 
 describe('offices screen', () => {
   it('lists one card per office in order, with the three lines unchanged', async () => {

@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type Mounted } from './testing'
+import { describe, expect, it } from 'vitest'
+import { mountScreen, settle, useScreenTests, type Mounted } from './testing'
 import { TERMS_PARAGRAPHS } from '@/data/terms'
 
+useScreenTests()
 let mounted: Mounted | undefined
-afterEach(() => { mounted?.wrapper.unmount(); document.body.innerHTML = '' })
 
 /** Memory history goes back asynchronously. */
 async function settled(m: Mounted) {
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
+  await settle()
   return m.router.currentRoute.value.path
 }
 

@@ -9,7 +9,7 @@ export interface AppConfig {
   deviceSimulator: boolean
 }
 
-export const DEFAULT_API = {
+const DEFAULT_API = {
   tracking: '/api/tracking',
   offers: '/api/offers',
   subscription: '/api/subscription',

@@ -16,7 +16,7 @@ export function handleDeviceReady(
       void store.dispatch('initNotificationToken', token).catch(() => {})
     },
     (error) => {
-      void store.dispatch('clearNotificationToken', {})
+      void store.dispatch('clearNotificationToken')
       platform.log.write(failureText(error))
     },
   )

@@ -14,7 +14,7 @@ const Blank = defineComponent({ render: () => null })
 async function setup(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform(options)
   const store = createAppStore({ platform: fake.platform, config: readConfig({}), makeToken: () => 'id' })
-  await store.dispatch('initializeStore', {})
+  await store.dispatch('initializeStore')
   fake.mem.writes.length = 0
   const router = createRouter({
     history: createMemoryHistory(),
@@ -148,7 +148,7 @@ describe('initNotificationToken', () => {
 
   it('clearNotificationToken writes the empty text', async () => {
     const { store, mem } = await setup()
-    await store.dispatch('clearNotificationToken', {})
+    await store.dispatch('clearNotificationToken')
     expect(mem.writes).toEqual([[K.notificationToken, '""']])
   })
 })

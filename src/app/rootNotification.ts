@@ -18,7 +18,7 @@ export interface RootNotificationState {
  * Another app can start ours with made-up notification extras, so a key opens a lookup only
  * when it is an order number: digits, then optional letters, at most 40 characters.
  */
-export function isOrderKey(key: string): boolean {
+function isOrderKey(key: string): boolean {
   return key.length <= 40 && /^[0-9]+[A-Za-z]*$/.test(key)
 }
 

@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { mountScreen } from '@/app/testing'
-import { smallCatalogue } from './testing'
+import { mountScreen, useScreenTests } from '@/app/testing'
+import { backFromItemDialog, smallCatalogue } from './testing'
 
-beforeEach(() => {
-  // happy-dom has no visualViewport, which Vuetify's overlays look up by name.
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+useScreenTests()
 
 // Lazy screens load asynchronously: wait for the route to settle.
 const arrivesAt = (router: Router, path: string) => vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
@@ -73,11 +65,7 @@ describe('category screen', () => {
 
   it('with the item dialog open, back closes the dialog only; a second back leaves', async () => {
     const { wrapper, router } = await mountScreen({ at: ['/customs', '/customs/category/10'], data: smallCatalogue() })
-    await wrapper.get('[data-test="item-tile"] [role="button"]').trigger('click')
-    await flushPromises()
-    expect(query('.v-overlay--active [data-test="item-dialog"]')).toHaveLength(1)
-    router.back()
-    await vi.waitFor(() => expect(query('.v-overlay--active')).toHaveLength(0))
+    await backFromItemDialog(wrapper, router)
     expect(router.currentRoute.value.path).toBe('/customs/category/10')
     expect(wrapper.findAll('[data-test="item-tile"]')).toHaveLength(3)
     router.back()
@@ -85,7 +73,6 @@ describe('category screen', () => {
   })
 
   it('puts a long list in the page in chunks, every row within a few tasks', async () => {
-    vi.useFakeTimers()
     const data = smallCatalogue()
     const { row } = await import('./testing')
     for (let id = 343; id < 443; id++) data.catalogue.items.push(row({ id, CapituloNumero: '10' }))

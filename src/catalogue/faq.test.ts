@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/app/testing'
+import { mountScreen, useScreenTests } from '@/app/testing'
 import { smallCatalogue } from './testing'
 
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+useScreenTests()
 
 describe('FAQ screen', () => {
   async function open() {

@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { mountScreen } from '@/app/testing'
+import { mountScreen, useScreenTests } from '@/app/testing'
 import type { AppStore } from '@/store/types'
-import { smallCatalogue } from './testing'
+import { backFromItemDialog, smallCatalogue } from './testing'
 
-beforeEach(() => {
-  // happy-dom has no visualViewport, which Vuetify's overlays look up by name.
-  if (!('visualViewport' in globalThis)) vi.stubGlobal('visualViewport', undefined)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
+useScreenTests()
+afterEach(() => { vi.restoreAllMocks() })
 
 const query = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector))
 const one = (selector: string) => {
@@ -40,7 +32,6 @@ async function openSearch(path = '/customs/search') {
     data,
     prepare: (store: AppStore) => { dispatch = vi.spyOn(store, 'dispatch') },
   })
-  vi.useFakeTimers()
   const input = mounted.wrapper.get('[data-test="search-field"] input')
   const type = async (text: string, wait = 0) => {
     await input.setValue(text)
@@ -138,7 +129,6 @@ describe('search screen', () => {
     expect(readOnly.wrapper.findAll('[data-test="item-tile"]')).toHaveLength(3)
     expect(readOnly.wrapper.findAll('[aria-label="Agregar a mi importación"]')).toHaveLength(0)
     readOnly.wrapper.unmount()
-    vi.useRealTimers()
     const adding = await openSearch('/customs/search/add')
     await adding.type('te', 300)
     expect(adding.wrapper.findAll('[aria-label="Agregar a mi importación"]')).toHaveLength(3)
@@ -147,11 +137,7 @@ describe('search screen', () => {
   it('with the item dialog open, back closes the dialog and keeps the text and results', async () => {
     const { type, wrapper, router, titles, input } = await openSearch()
     await type('te', 300)
-    await wrapper.get('[data-test="item-tile"] [role="button"]').trigger('click')
-    await flushPromises()
-    expect(query('.v-overlay--active [data-test="item-dialog"]')).toHaveLength(1)
-    router.back()
-    await vi.waitFor(() => expect(query('.v-overlay--active')).toHaveLength(0))
+    await backFromItemDialog(wrapper, router)
     expect(router.currentRoute.value.path).toBe('/customs/search')
     expect((input.element as HTMLInputElement).value).toBe('te')
     expect(titles()).toHaveLength(3)

@@ -1,3 +1,6 @@
+import { expect, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import type { BuiltInData } from '@/data'
 import type { FaqEntry, PopularItem, TariffCategory, TariffItem } from '@/data/types'
 
@@ -75,4 +78,14 @@ export function smallCatalogue(): BuiltInData {
     { question: '¿Segunda?', answer: '<p>Dos</p>\n\t<p>Tres<p></p>cuatro</p>' },
   ]
   return catalogueData({ categories, items, populars, faq })
+}
+
+/** Opens the first row's item dialog, then goes back: the dialog closes. */
+export async function backFromItemDialog(wrapper: VueWrapper, router: Router): Promise<void> {
+  const active = (selector: string) => document.querySelectorAll(`.v-overlay--active ${selector}`.trim())
+  await wrapper.get('[data-test="item-tile"] [role="button"]').trigger('click')
+  await flushPromises()
+  expect(active('[data-test="item-dialog"]')).toHaveLength(1)
+  router.back()
+  await vi.waitFor(() => expect(active('')).toHaveLength(0))
 }

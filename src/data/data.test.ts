@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/store/createStore'
 import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
+import { cutDescription } from '@/catalogue/cut'
 import { loadBuiltInData } from '.'
 import { buildPopularItems, POPULAR_DEFINITIONS } from './populars'
 import { TERMS_PARAGRAPHS } from './terms'
@@ -20,15 +21,6 @@ function tally<T>(list: readonly T[], key: (item: T) => string): Record<string, 
 }
 const count = <T>(list: readonly T[], test: (item: T) => boolean) => list.filter(test).length
 const lengths = (texts: readonly string[]) => ({ min: Math.min(...texts.map((t) => t.length)), max: Math.max(...texts.map((t) => t.length)) })
-
-/** The category list's shortening: 140 at most, cut at a blank, "..." appended. */
-function cutDescription(text: string): string {
-  if (text.length <= 140) return text
-  let kept = text.slice(0, 137)
-  const blank = kept.lastIndexOf(' ')
-  if (text[137] !== ' ' && blank >= 0) kept = kept.slice(0, blank)
-  return kept + '...'
-}
 
 function cantidadForm(cantidad: string): string {
   if (/^\d+$/.test(cantidad)) return 'whole'

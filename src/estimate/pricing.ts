@@ -9,7 +9,7 @@ export const LUGGAGE_ID = 1000
 export const IMPORT_LIMIT = 1000
 
 /** Rounds to `places` decimals, exact halves going up. */
-export function roundTo(value: number, places: number): number {
+function roundTo(value: number, places: number): number {
   const factor = 10 ** places
   return Math.round(value * factor) / factor
 }

@@ -22,7 +22,7 @@ async function open(options: MountOptions & { token?: string } = {}) {
     at: '/settings',
     ...rest,
     prepare: (store) => {
-      void store.dispatch('initializeStore', {})
+      void store.dispatch('initializeStore')
       if (token) store.commit('setNotificationToken', token)
     },
   })

@@ -52,7 +52,7 @@ describe('device-ready and the push token', () => {
   it('keeps a restored token and asks for none', async () => {
     let asked = 0
     const { store } = ready({ storage: { [K.notificationToken]: '"kept"' } }, (f) => {
-      void f.store.dispatch('initializeStore', {})
+      void f.store.dispatch('initializeStore')
       f.platform.push.currentToken = () => { asked++; return Promise.resolve('other') }
     })
     await settle()

@@ -1,5 +1,6 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
 import { createRemoteClient, logRemoteFailure, REMOTE_TEXTS } from '@/remote/client'
+import { fail } from '@/store/actionResult'
 
 export const notificationChanges = {
   setNotificationToken(state, token) {
@@ -37,7 +38,7 @@ export const notificationActions = {
     } catch (error) {
       const text = failureText(error)
       platform.log.write(text)
-      throw { error: true, message: text } satisfies ActionResult
+      fail(text)
     }
     commit('setNotificationToken', current)
     return current
@@ -46,17 +47,17 @@ export const notificationActions = {
     commit('setNotificationToken', '')
   },
   async setNotificationSubscription({ commit, platform, config }, request): Promise<ActionResult> {
-    if (!platform.network.isOnline()) throw { error: true, message: REMOTE_TEXTS.offline } satisfies ActionResult
+    if (!platform.network.isOnline()) fail(REMOTE_TEXTS.offline)
     const result = await createRemoteClient(platform, config).setSubscription(request.token, request.active)
     if (!result.ok) {
       logRemoteFailure(platform.log, result.failure)
-      throw { error: true, message: REMOTE_TEXTS.connectionError } satisfies ActionResult
+      fail(REMOTE_TEXTS.connectionError)
     }
     const active = result.data.active
     if (typeof active !== 'boolean') {
       // The kept flag must stay a boolean: an answer without one counts as a failed request.
       platform.log.write(failureText({ call: 'subscription', kind: 'no-boolean-active', answer: result.data }))
-      throw { error: true, message: REMOTE_TEXTS.connectionError } satisfies ActionResult
+      fail(REMOTE_TEXTS.connectionError)
     }
     // The service's word, which may differ from what was asked.
     commit('setNotificationSubscription', active)

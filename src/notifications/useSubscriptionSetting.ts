@@ -1,7 +1,8 @@
 import { computed, ref, watch } from 'vue'
 import type { AppStore } from '@/store/types'
 import { sleep } from '@/store/helpers'
-import { isRecord, REMOTE_TEXTS } from '@/remote/client'
+import { REMOTE_TEXTS } from '@/remote/client'
+import { toActionResult } from '@/store/actionResult'
 import type { SubscriptionRequest } from './types'
 import { SETTINGS_TEXTS, SNACK_MS, subscriptionLabel } from './texts'
 
@@ -49,8 +50,7 @@ export function useSubscriptionSetting(store: AppStore) {
   }
 
   function error(result: unknown): void {
-    const message = isRecord(result) && typeof result.message === 'string' ? result.message : REMOTE_TEXTS.connectionError
-    show(message)
+    show(toActionResult(result, REMOTE_TEXTS.connectionError).message)
     closeLater()
   }
 

@@ -1,8 +1,8 @@
 import type { SwiperOptions } from 'swiper/types'
 
 /** How long a move between pictures takes, and how often a move starts. */
-export const MOVE_MS = 400
-export const INTERVAL_MS = 3000
+const MOVE_MS = 400
+const INTERVAL_MS = 3000
 
 /** Carousel settings: start at 0, 400 ms moves, a move every 3000 ms, continuous from two pictures on. */
 export function carouselOptions(slideCount: number): SwiperOptions {

@@ -37,7 +37,7 @@ const feed = (Id: unknown, ...images: string[]): OfferData => ({ Id, Frames: ima
 describe('fetchRemoteOffer', () => {
   it('offline: rejects at once and sends nothing', async () => {
     const { store, seen } = build({ online: false })
-    await expect(store.dispatch('fetchRemoteOffer', {})).rejects.toEqual({ error: true, message: 'Sin conexión a internet' })
+    await expect(store.dispatch('fetchRemoteOffer')).rejects.toEqual({ error: true, message: 'Sin conexión a internet' })
     expect(seen).toEqual([])
     expect(store.state.offer_data).toEqual({ Id: 'none' })
   })
@@ -45,7 +45,7 @@ describe('fetchRemoteOffer', () => {
   it('sends the stored Id, encoded, as the query parameter id', async () => {
     const { store, seen, answers } = build({ offer: feed('a b&c=1') })
     answers.push(async () => json({ model: feed('a b&c=1') }))
-    await store.dispatch('fetchRemoteOffer', {})
+    await store.dispatch('fetchRemoteOffer')
     expect(seen).toEqual(['/api/offers?id=a+b%26c%3D1'])
   })
 
@@ -53,7 +53,7 @@ describe('fetchRemoteOffer', () => {
     const { store, mem, answers } = build()
     const model = { ...feed('v2', 'data:,a'), Titulo: 'Semana' }
     answers.push(async () => json({ model }))
-    await expect(store.dispatch('fetchRemoteOffer', {})).resolves.toMatchObject({ error: false })
+    await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(store.state.offer_data).toEqual(model)
     expect(mem.writes).toEqual([[STORAGE_KEYS.offerData, JSON.stringify(model)]])
   })
@@ -65,7 +65,7 @@ describe('fetchRemoteOffer', () => {
   ])('Id compared as exact values: %s', async (_name, stored, answered, replaced) => {
     const { store, mem, answers } = build({ offer: feed(stored, 'data:,old') })
     answers.push(async () => json({ model: feed(answered, 'data:,new') }))
-    await expect(store.dispatch('fetchRemoteOffer', {})).resolves.toMatchObject({ error: false })
+    await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(mem.writes.length).toBe(replaced ? 1 : 0)
     expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? 'data:,new' : 'data:,old')
   })
@@ -75,8 +75,8 @@ describe('fetchRemoteOffer', () => {
     const first = deferred({ model: feed('v2', 'data:,a') })
     const second = deferred({ model: feed('v2', 'data:,a') })
     answers.push(first.answer, second.answer)
-    const a = store.dispatch('fetchRemoteOffer', {})
-    const b = store.dispatch('fetchRemoteOffer', {})
+    const a = store.dispatch('fetchRemoteOffer')
+    const b = store.dispatch('fetchRemoteOffer')
     second.release()
     await b
     first.release()
@@ -94,7 +94,7 @@ describe('fetchRemoteOffer', () => {
   ])('%s: logged, rejected with the connection text, feed kept', async (_name, answer) => {
     const { store, mem, logged, answers } = build({ offer: feed('v1', 'data:,a') })
     answers.push(answer)
-    await expect(store.dispatch('fetchRemoteOffer', {})).rejects.toEqual({
+    await expect(store.dispatch('fetchRemoteOffer')).rejects.toEqual({
       error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.',
     })
     expect(store.state.offer_data).toEqual(feed('v1', 'data:,a'))

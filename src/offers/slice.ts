@@ -1,12 +1,9 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
 import type { RandomSource } from '@/platform/types'
 import { toText } from '@/store/helpers'
-import { REMOTE_TEXTS, createRemoteClient, isRecord, logRemoteFailure } from '@/remote/client'
+import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure } from '@/remote/client'
+import { fail, isRecord } from '@/store/actionResult'
 import type { OfferData, OfferFrame } from './types'
-
-function reject(message: string): never {
-  throw { error: true, message } satisfies ActionResult
-}
 
 /** The feed's pictures that can be drawn; a stored feed is only shape-checked, so its Frames may be anything. */
 export function framesOf(offer: OfferData | undefined): OfferFrame[] {
@@ -44,17 +41,17 @@ export const offerGetters = {
 
 export const offerActions = {
   async fetchRemoteOffer({ state, commit, platform, config }): Promise<ActionResult> {
-    if (!platform.network.isOnline()) reject(REMOTE_TEXTS.offline)
+    if (!platform.network.isOnline()) fail(REMOTE_TEXTS.offline)
 
     const result = await createRemoteClient(platform, config).fetchOffers(toText(state.offer_data.Id))
     if (!result.ok) {
       logRemoteFailure(platform.log, result.failure)
-      reject(REMOTE_TEXTS.connectionError)
+      fail(REMOTE_TEXTS.connectionError)
     }
     const model = result.data.model
     if (!isOfferData(model)) {
       platform.log.write(JSON.stringify({ call: 'offers', kind: 'no-model', model: model === undefined ? null : typeof model }))
-      reject(REMOTE_TEXTS.connectionError)
+      fail(REMOTE_TEXTS.connectionError)
     }
     // Compared with what is stored now, not when the request left: another fetch may have stored it meanwhile.
     if (model.Id !== state.offer_data.Id) commit('setRemoteOfferData', model)

@@ -15,7 +15,7 @@ interface CapacitorGlobal {
 }
 
 /** The native shell injects `window.Capacitor` before the page runs. */
-export function isNativeShell(): boolean {
+function isNativeShell(): boolean {
   const capacitor = (window as { Capacitor?: CapacitorGlobal }).Capacitor
   return capacitor?.isNativePlatform?.() === true
 }

@@ -3,7 +3,7 @@ import type { NotificationRecord } from '@/notifications/types'
 import { createDeviceSimulator } from './browser/simulator'
 
 /** In-memory storage that records every write in order. */
-export function memoryStorage(initial: Record<string, string> = {}) {
+function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial))
   const writes: [string, string][] = []
   let failWrites = false

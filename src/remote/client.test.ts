@@ -232,7 +232,7 @@ describe('the three actions against a service that never answers', () => {
     const { store, logged } = storeOverTheNetwork()
     const outcomes = await Promise.allSettled([
       store.dispatch('fetchPackageTracking', { firstname: 'Maria', ordernumber: '12345', token: 't', subscription: true }),
-      store.dispatch('fetchRemoteOffer', undefined),
+      store.dispatch('fetchRemoteOffer'),
       store.dispatch('setNotificationSubscription', { token: 't', active: false }),
     ])
     expect(outcomes).toEqual(Array(3).fill({ status: 'rejected', reason: { error: true, message: CONNECTION_ERROR } }))

@@ -2,11 +2,11 @@
  * Client of the company's service: the three calls the store's actions make.
  *
  *   const remote = createRemoteClient(ctx.platform, ctx.config)
- *   if (!ctx.platform.network.isOnline()) reject with the action's offline text
+ *   if (!ctx.platform.network.isOnline()) fail(REMOTE_TEXTS.offline)
  *   const result = await remote.fetchOffers(id)
  *   if (!result.ok) {
  *     logRemoteFailure(ctx.platform.log, result.failure)
- *     throw { error: true, message: REMOTE_TEXTS.connectionError }
+ *     fail(REMOTE_TEXTS.connectionError)
  *   }
  *   result.data is the answer's JSON object; read its members as `unknown`.
  *
@@ -17,6 +17,7 @@
  */
 import type { DiagnosticLog, HttpTransport } from '@/platform/types'
 import type { AppConfig } from '@/app/config'
+import { describeError, isRecord } from '@/store/actionResult'
 
 /** The lookup's body; members are sent in this order, `keypass` only when there is one. */
 export interface TrackingLookupBody {
@@ -59,14 +60,6 @@ export interface RemoteClient {
 }
 
 export { REMOTE_TEXTS } from './texts'
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`
-  return String(error)
-}
 
 /** Appends query parameters, encoded, to an address that may be relative or carry a query already. */
 export function withQuery(address: string, params: Record<string, string>): string {
@@ -136,7 +129,7 @@ export function createRemoteClient(
     try {
       response = await platform.http.fetch(url, { ...init, signal })
     } catch (error) {
-      return { ok: false, failure: { call, url, kind: 'no-answer', error: describe(error) } }
+      return { ok: false, failure: { call, url, kind: 'no-answer', error: describeError(error) } }
     }
     if (response.status < 200 || response.status > 299) {
       // The body is not needed; drop it so the connection is freed.
@@ -147,7 +140,7 @@ export function createRemoteClient(
     try {
       body = await readBody(response, ANSWER_SIZE_BUDGET[call])
     } catch (error) {
-      return { ok: false, failure: { call, url, kind: 'no-answer', error: describe(error) } }
+      return { ok: false, failure: { call, url, kind: 'no-answer', error: describeError(error) } }
     }
     if (!body.ok) {
       return { ok: false, failure: { call, url, kind: 'too-large', status: response.status, budget: ANSWER_SIZE_BUDGET[call] } }
@@ -156,7 +149,7 @@ export function createRemoteClient(
     try {
       data = JSON.parse(body.text)
     } catch (error) {
-      return { ok: false, failure: { call, url, kind: 'not-a-json-object', status: response.status, error: describe(error) } }
+      return { ok: false, failure: { call, url, kind: 'not-a-json-object', status: response.status, error: describeError(error) } }
     }
     if (!isRecord(data)) {
       return { ok: false, failure: { call, url, kind: 'not-a-json-object', status: response.status } }

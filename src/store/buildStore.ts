@@ -8,7 +8,7 @@ import { trackingActions, trackingChanges, trackingGetters } from '@/tracking/sl
 import { offerActions, offerChanges, offerGetters } from '@/offers/slice'
 import { notificationActions, notificationChanges, notificationGetters } from '@/notifications/slice'
 import type {
-  ActionContext, ActionName, ActionPayload, ActionTable, ActionValue, AppState, AppStore, ChangeListener,
+  ActionArgs, ActionContext, ActionName, ActionPayload, ActionTable, ActionValue, AppState, AppStore, ChangeListener,
   ChangeName, ChangePayloads, ChangeTable, GetterName, GetterTable, GetterValues,
 } from './types'
 import { coreActions, coreChanges, coreGetters } from './coreSlice'
@@ -66,10 +66,10 @@ export function createStoreOver({ platform, config, data, makeToken = generateDe
 
   const context: ActionContext = { state, getters, commit, platform, config }
 
-  function dispatch<K extends ActionName>(name: K, payload: ActionPayload<K>): Promise<ActionValue<K>> {
+  function dispatch<K extends ActionName>(name: K, ...args: ActionArgs<K>): Promise<ActionValue<K>> {
     try {
       // Called synchronously so that an action without waits has finished when dispatch returns.
-      return actions[name](context, payload)
+      return actions[name](context, args[0] as ActionPayload<K>)
     } catch (error) {
       return Promise.reject(error)
     }

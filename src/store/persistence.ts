@@ -1,6 +1,7 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
 import type { AppState, ChangeListener, ChangeName } from './types'
 import { STORAGE_KEYS } from './keys'
+import { describeError } from './actionResult'
 
 /** Keys whose last write failed, per storage: written again at the next chance. */
 const unwritten = new WeakMap<DeviceStorage, Set<string>>()
@@ -23,14 +24,10 @@ export function writeStored(storage: DeviceStorage, log: DiagnosticLog, key: str
     return true
   } catch (error) {
     // Logged once per failing key, not at every retry.
-    if (!pending.has(key)) log.write('storage write failed', key, describe(error))
+    if (!pending.has(key)) log.write('storage write failed', key, describeError(error))
     pending.add(key)
     return false
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 }
 
 type KeptField = keyof Pick<AppState,

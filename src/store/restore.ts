@@ -5,9 +5,7 @@ import type { AppState } from './types'
 import { STORAGE_KEYS } from './keys'
 import { generateDeviceToken } from './helpers'
 import { writeStored } from './persistence'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from './actionResult'
 
 /** Reads a stored JSON text: `absent` for a missing or empty key, `unreadable` for broken JSON. */
 export function readStored(storage: DeviceStorage, log: DiagnosticLog, key: string):

@@ -18,7 +18,7 @@ function build(options: FakePlatformOptions = {}) {
 describe('initializeStore', () => {
   it('first start writes the default feed, then the version, then the installation id', async () => {
     const { store, mem } = build()
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(mem.writes).toEqual([
       [K.offerData, '{"Id":"none"}'],
       [K.version, '"100"'],
@@ -32,7 +32,7 @@ describe('initializeStore', () => {
 
   it('finishes before dispatch returns', () => {
     const { store } = build({ storage: { [K.version]: '"100"', [K.trackingName]: '"Ana"' } })
-    void store.dispatch('initializeStore', {})
+    void store.dispatch('initializeStore')
     expect(store.state.tracking_name).toBe('Ana')
   })
 
@@ -49,7 +49,7 @@ describe('initializeStore', () => {
         [K.tolvenaToken]: '"kept-id"',
       },
     })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(mem.writes).toEqual([])
     expect(store.state).toMatchObject({
       tracking_name: 'María',
@@ -66,7 +66,7 @@ describe('initializeStore', () => {
     ['an unreadable version', '{broken'],
   ])('%s restores without rewriting the version or the feed', async (_case, version) => {
     const { store, mem } = build({ storage: { [K.version]: version, [K.trackingName]: '"Luis"', [K.tolvenaToken]: '"id"' } })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(mem.writes).toEqual([])
     expect(mem.values.get(K.version)).toBe(version)
     expect(store.state.tracking_name).toBe('Luis')
@@ -84,18 +84,24 @@ describe('initializeStore', () => {
         [K.tolvenaToken]: '"id"',
       },
     })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(store.state).toMatchObject({
       tracking_name: '', offer_data: { Id: 'none' }, notification_token: '', notification_subscription: true,
     })
     expect(store.state.itemsInTrackingList.map((e) => e.id)).toEqual(['5', '8'])
-    expect(logged.length).toBeGreaterThanOrEqual(5)
+    expect(logged).toEqual([
+      ['stored value is not JSON, default kept', K.trackingName],
+      ['stored value has the wrong shape, default kept', K.offerData],
+      ['stored value has the wrong shape, default kept', K.notificationToken],
+      ['stored value has the wrong shape, default kept', K.notificationSubscription],
+      ['tracked shipments without a text id dropped', 2],
+    ])
   })
 
   it('starts even when storage is full, logging the failed writes', async () => {
     const { store, mem, logged } = build()
     mem.failWrites()
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(store.state.version).toBe('100')
     expect(store.state.tolvena_token).toBe('device-1')
     store.commit('updateTrackingName', 'Ana')
@@ -105,7 +111,7 @@ describe('initializeStore', () => {
 
   it('leaves the estimate empty and the splash flag false at every start', async () => {
     const { store } = build({ storage: { [K.version]: '"100"', [K.tolvenaToken]: '"id"' } })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(store.state.itemsInPackage).toEqual([])
     expect(store.getters.getSplashShowed).toBe(false)
   })
@@ -146,7 +152,7 @@ describe('a storage write that fails', () => {
 
   async function fullStorageAfterAStart() {
     const built = build({ storage: { [K.version]: '"100"', [K.tolvenaToken]: '"id"', [K.trackingList]: '[{"id":"1"},{"id":"2"}]' } })
-    await built.store.dispatch('initializeStore', {})
+    await built.store.dispatch('initializeStore')
     built.mem.failWrites()
     // A removal and a new shipment, both refused by the full storage.
     built.store.commit('deleteItemInTrackingList', { id: '1' })
@@ -163,7 +169,7 @@ describe('a storage write that fails', () => {
     expect(mem.writes.slice(-2)).toEqual([[K.trackingName, '"Ana"'], [K.trackingList, '[{"id":"2"},{"id":"3"}]']])
     expect(logged.filter((l) => l[0] === 'storage write failed')).toEqual([['storage write failed', K.trackingList, expect.any(String)]])
     const again = restart(mem.values)
-    await again.store.dispatch('initializeStore', {})
+    await again.store.dispatch('initializeStore')
     expect(ids(again.store)).toEqual(['2', '3'])
     // Written once: nothing is left to retry.
     store.commit('updateTrackingName', 'Eva')
@@ -190,7 +196,7 @@ describe('a storage write that fails', () => {
   it('the first start\'s installation id is written later when its first write failed', async () => {
     const { store, mem } = build()
     mem.failWrites()
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     mem.failWrites(false)
     store.commit('setNotificationToken', 'tok')
     expect(mem.values.get(K.tolvenaToken)).toBe('"device-1"')
@@ -200,9 +206,9 @@ describe('a storage write that fails', () => {
 })
 
 describe('splash flag', () => {
-  it('flagSplashShowed sets it whatever its payload', async () => {
+  it('flagSplashShowed sets it', async () => {
     const { store } = build()
-    await store.dispatch('flagSplashShowed', false)
+    await store.dispatch('flagSplashShowed')
     expect(store.getters.getSplashShowed).toBe(true)
   })
 })

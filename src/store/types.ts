@@ -80,12 +80,12 @@ export type GetterName = keyof GetterValues
 
 /** Payload and result type of every named action. */
 export interface ActionTypes {
-  initializeStore: [unknown, void]
-  flagSplashShowed: [unknown, void]
+  initializeStore: [void, void]
+  flagSplashShowed: [void, void]
   initNotificationToken: [string | undefined, string]
-  clearNotificationToken: [unknown, void]
+  clearNotificationToken: [void, void]
   setNotificationSubscription: [SubscriptionRequest, ActionResult]
-  fetchRemoteOffer: [unknown, ActionResult]
+  fetchRemoteOffer: [void, ActionResult]
   updateTrackingName: [string, void]
   /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
   fetchPackageTracking: [TrackingRequest, TrackingOutcome]
@@ -96,13 +96,15 @@ export interface ActionTypes {
   addItemToPackage: [PackageEntryPayload, number | undefined]
   updateItemInPackage: [PackageEntryPayload, void]
   deleteItemToPackage: [{ id: number }, void]
-  deleteAllItemToPackage: [unknown, void]
+  deleteAllItemToPackage: [void, void]
   /** Puts cleared entries back as they were, keeping any entry added since. */
   restorePackageItems: [{ items: PackageEntry[] }, void]
 }
 export type ActionName = keyof ActionTypes
 export type ActionPayload<K extends ActionName> = ActionTypes[K][0]
 export type ActionValue<K extends ActionName> = ActionTypes[K][1]
+/** What `dispatch` takes after the name: nothing for an action without a payload. */
+export type ActionArgs<K extends ActionName> = ActionPayload<K> extends void ? [] : [payload: ActionPayload<K>]
 
 export type ChangeListener = (name: ChangeName, state: AppState) => void
 
@@ -130,6 +132,6 @@ export interface AppStore {
   readonly state: Readonly<AppState>
   readonly getters: GetterValues
   commit<K extends ChangeName>(name: K, payload: ChangePayloads[K]): void
-  dispatch<K extends ActionName>(name: K, payload: ActionPayload<K>): Promise<ActionValue<K>>
+  dispatch<K extends ActionName>(name: K, ...args: ActionArgs<K>): Promise<ActionValue<K>>
   subscribe(listener: ChangeListener): () => void
 }

@@ -4,7 +4,7 @@ import type { TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 
 /** The order number as the service writes it, else as it was asked for. */
-export function orderNumberOf(model: TrackingModel, asked: string): string {
+function orderNumberOf(model: TrackingModel, asked: string): string {
   return toText(model.NumPQ) || asked
 }
 

@@ -242,7 +242,7 @@ describe('fetchPackageTracking', () => {
   it('restores an entry without a name, or with a name that is not text, and keeps its other members', async () => {
     const stored = [{ id: '1', fname: 42, model: { NumPQ: '1' } }, { id: '2' }, { id: '3', fname: 'Ana' }]
     const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     expect(store.getters.getPackageTrackingList).toEqual([{ id: '1', model: { NumPQ: '1' } }, { id: '2' }, { id: '3', fname: 'Ana' }])
   })
 
@@ -253,7 +253,7 @@ describe('fetchPackageTracking', () => {
     expect(listWrites.map(([, value]) => JSON.parse(value).length)).toEqual([0, 1])
 
     const again = setup({ storage: Object.fromEntries(fake.mem.values) })
-    await again.store.dispatch('initializeStore', {})
+    await again.store.dispatch('initializeStore')
     expect(ids(again.store.getters.getPackageTrackingList)).toEqual(['7'])
   })
 })

@@ -1,6 +1,7 @@
-import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import type { ActionTable, ChangeTable, GetterTable } from '@/store/types'
 import { isEmpty, toText } from '@/store/helpers'
-import { createRemoteClient, isRecord, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
+import { createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
+import { fail, isRecord } from '@/store/actionResult'
 import type { ParsedOrderNumber, TrackedShipment, TrackingOutcome } from './types'
 import { TRACKING_TEXTS } from './texts'
 import { keptName, saneModel } from './storedShipment'
@@ -24,10 +25,6 @@ export function compareIds(a: string, b: string): number {
   if (ka === undefined || kb === undefined) return (ka === undefined ? 1 : 0) - (kb === undefined ? 1 : 0)
   if (ka.length !== kb.length) return ka.length - kb.length
   return ka < kb ? -1 : ka > kb ? 1 : 0
-}
-
-function reject(message: string): never {
-  throw { error: true, message } satisfies ActionResult
 }
 
 export const trackingChanges = {
@@ -76,8 +73,8 @@ export const trackingActions = {
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
-    if (orden === undefined) reject(TRACKING_TEXTS.invalidOrder)
-    if (!platform.network.isOnline()) reject(TRACKING_TEXTS.offline)
+    if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
+    if (!platform.network.isOnline()) fail(TRACKING_TEXTS.offline)
 
     const body: TrackingLookupBody = { token: request.token, name: request.firstname, package: orden, subscription: request.subscription }
     if (passkey !== undefined) body.keypass = passkey
@@ -86,7 +83,7 @@ export const trackingActions = {
     const result = await createRemoteClient(platform, config).lookupTracking(body)
     if (!result.ok) {
       logRemoteFailure(platform.log, result.failure)
-      reject(TRACKING_TEXTS.connectionError)
+      fail(TRACKING_TEXTS.connectionError)
     }
     const answer = result.data
     const message = toText(answer.message)

@@ -6,7 +6,7 @@ import { TRACKING_TEXTS } from './texts'
  * Longest text kept per member of a stored shipment. The list is written whole after every
  * lookup, so one oversized member would make every later write fail on quota.
  */
-export const STORED_TEXT_LIMIT = 8000
+const STORED_TEXT_LIMIT = 8000
 
 /** The model as it is kept: long texts cut, nested members too big to keep left out. */
 export function saneModel(model: Record<string, unknown>, log: DiagnosticLog): TrackingModel {

@@ -1,10 +1,11 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import type { AppStore } from '@/store/types'
-import { isEmpty, sleep, toText } from '@/store/helpers'
+import { isEmpty, sleep } from '@/store/helpers'
+import { toActionResult } from '@/store/actionResult'
 import type { TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 
-export const RETURN_AFTER_MS = 4000
+const RETURN_AFTER_MS = 4000
 
 export interface LookupInputs {
   order: string
@@ -54,8 +55,7 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
     } catch (error) {
       if (lookup !== latest) return
       loading.value = false
-      const text = typeof error === 'object' && error !== null && 'message' in error ? toText(error.message) : ''
-      fail(text || TRACKING_TEXTS.connectionError, lookup)
+      fail(toActionResult(error).message || TRACKING_TEXTS.connectionError, lookup)
     }
   }
 

@@ -8,6 +8,3 @@ export function glyphChar(name: string): string | undefined {
   const hex = Object.hasOwn(CODE_POINTS, name) ? CODE_POINTS[name] : undefined
   return hex === undefined ? undefined : String.fromCodePoint(Number.parseInt(hex, 16))
 }
-
-/** Every glyph name of the app's icon font. */
-export const GLYPH_NAMES: readonly string[] = Object.keys(CODE_POINTS)

@@ -15,5 +15,3 @@ export function loadMoreIcons(): Promise<void> {
   more ??= import('./materialMore').then(({ ICONS }) => { Object.assign(MATERIAL_ICONS, ICONS) })
   return more
 }
-
-export const moreIconsLoaded = () => more !== undefined

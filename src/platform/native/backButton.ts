@@ -14,7 +14,7 @@ export type BackStep = 'back' | 'home' | 'exit'
  * leave rule then applies); with nothing under the current screen, the home screen, and from
  * the home screen the app is left.
  */
-export function backStep(router: Router): BackStep {
+function backStep(router: Router): BackStep {
   // Vue Router keeps the previous entry of the current one in its history state.
   if (router.options.history.state.back != null) return 'back'
   return router.currentRoute.value.path === '/' ? 'exit' : 'home'

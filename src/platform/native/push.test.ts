@@ -102,7 +102,7 @@ describe('native push at device-ready', () => {
     const fake = createFakePlatform({ storage })
     const platform = { ...fake.platform, push: t.push.service }
     const store = createAppStore({ platform, config: readConfig({}), makeToken: () => 'id' })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [

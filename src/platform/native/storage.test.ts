@@ -136,7 +136,7 @@ describe('native storage mirror', () => {
     // A whole start and a lookup's list write over this storage reach only memory.
     const fake = createFakePlatform()
     const store = createAppStore({ platform: { ...fake.platform, storage }, config: readConfig({}), makeToken: () => 'new-id' })
-    await store.dispatch('initializeStore', {})
+    await store.dispatch('initializeStore')
     store.commit('setTrackingData', { id: '3' })
     await settle()
     expect(store.state.itemsInTrackingList.map((e) => e.id)).toEqual(['3'])
