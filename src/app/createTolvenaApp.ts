@@ -49,6 +49,8 @@ export interface BuildOptions {
 export function createTolvenaApp(platform: Platform, config: AppConfig, options: BuildOptions): TolvenaApp {
   const { debugHook, hydrate = false } = options
   const { store } = options
+  // The kept fields are restored before anything of the app is built or reads the state.
+  void store.dispatch('initializeStore')
   const router = options.router ?? createAppRouter(options.history)
   const notification = createRootNotification(router, platform.log)
   const app = (hydrate ? createSSRApp : createApp)(App, { notification })

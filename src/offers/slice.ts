@@ -21,7 +21,7 @@ export function anyFrameIndex(count: number, r: number): number {
 }
 
 /** One picture's source, chosen at random; empty when there are no pictures. */
-export function getAnyFrame(frames: readonly OfferFrame[], random: RandomSource): string {
+export function getAnyFrame(frames: readonly OfferFrame[], random: Pick<RandomSource, 'next'>): string {
   const index = anyFrameIndex(frames.length, random.next())
   return index < 0 ? '' : toText(frames[index].Image)
 }

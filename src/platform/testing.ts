@@ -1,6 +1,7 @@
 import type { DeviceStorage, Platform, ShareContent, ShareOutcome } from './types'
 import type { NotificationRecord } from '@/notifications/types'
 import { createDeviceSimulator } from './browser/simulator'
+import { generateDeviceToken } from './randomId'
 
 /** In-memory storage that records every write in order. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -60,7 +61,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     links: { open: (url) => { opened.push(url) } },
     log: { write: (...parts) => { logged.push(parts) } },
     clock: { now: () => control.now },
-    random: { next: () => control.random },
+    random: { next: () => control.random, id: () => generateDeviceToken() },
     device: sim.device,
     settings: options.settings === false ? undefined : { openNotificationSettings: () => { settingsOpened += 1 } },
     http: {

@@ -65,6 +65,8 @@ export interface Clock {
 export interface RandomSource {
   /** A number drawn uniformly from [0, 1). */
   next(): number
+  /** A new random identifier (a version 4 UUID), e.g. for an installation. */
+  id(): string
 }
 
 export interface DeviceReady {

@@ -15,7 +15,6 @@ import { coreActions, coreChanges, coreGetters } from './coreSlice'
 import { createDefaultState } from './state'
 import { createPersistenceListener, retryUnwritten } from './persistence'
 import { restoreKeptFields } from './restore'
-import { generateDeviceToken } from './helpers'
 
 export interface StoreOptions {
   platform: Platform
@@ -25,7 +24,7 @@ export interface StoreOptions {
 }
 
 /** The store over the given tables: the app starts it over empty ones and fills them later. */
-export function createStoreOver({ platform, config, data, makeToken = generateDeviceToken }: StoreOptions & { data: BuiltInData }): AppStore {
+export function createStoreOver({ platform, config, data, makeToken = () => platform.random.id() }: StoreOptions & { data: BuiltInData }): AppStore {
   const state = reactive(createDefaultState(data)) as AppState
   const listeners: ChangeListener[] = []
 

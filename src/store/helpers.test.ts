@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, generateDeviceToken, isEmpty, normalizeText, sleep, toMoney, toNumber, toText, toTitle } from './helpers'
+import { generateDeviceToken } from '@/platform/randomId'
+import { debounce, isEmpty, normalizeText, sleep, toMoney, toNumber, toText, toTitle } from './helpers'
 
 describe('money and numbers', () => {
   it.each([

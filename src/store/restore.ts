@@ -3,7 +3,6 @@ import type { TrackedShipment } from '@/tracking/types'
 import type { OfferData } from '@/offers/types'
 import type { AppState } from './types'
 import { STORAGE_KEYS } from './keys'
-import { generateDeviceToken } from './helpers'
 import { writeStored } from './persistence'
 import { isRecord } from './actionResult'
 
@@ -46,7 +45,7 @@ export function restoreKeptFields(
   state: AppState,
   storage: DeviceStorage,
   log: DiagnosticLog,
-  makeToken: () => string = generateDeviceToken,
+  makeToken: () => string,
 ): void {
   const restore = <T>(key: string, check: (v: unknown) => T | undefined, apply: (v: T) => void) => {
     const stored = readStored(storage, log, key)

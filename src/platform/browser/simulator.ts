@@ -1,6 +1,6 @@
 import type { NotificationRecord } from '@/notifications/types'
 import type { DeviceReady, PushService } from '../types'
-import { generateDeviceToken } from '@/store/helpers'
+import { generateDeviceToken } from '../randomId'
 
 export interface DeviceSimulatorConfig {
   /** Fire device-ready once the first screen is drawn (default true). */

@@ -7,7 +7,7 @@ import {
   type PushNotificationEvent,
   type PushRegistrationErrorEvent,
   type PushTokenEvent,
-} from '@/notifications/pushEvents'
+} from './pushEvents'
 import type { DiagnosticLog, PushService } from '../types'
 
 /** What the push adapter needs of @capacitor/push-notifications. */

@@ -1,4 +1,4 @@
-import type { PushEvents, PushEventName } from '@/notifications/pushEvents'
+import type { PushEvents, PushEventName } from './pushEvents'
 import type { DiagnosticLog } from '../types'
 import type { LegacyStorage, PreferencesPort } from './storage'
 import type { NetworkPort } from './network'
