@@ -1,4 +1,5 @@
 import { createVuetify, type VuetifyOptions } from 'vuetify'
+import { VBtn } from 'vuetify/components/VBtn'
 import { aliases, tolvenaIconSet } from './icons/iconSet'
 import { THEME_COLORS } from './theme'
 
@@ -20,7 +21,13 @@ export function vuetifyOptions(): VuetifyOptions {
       thresholds: { xs: 0, sm: 600, md: 960, lg: 1280, xl: 1920, xxl: 2560 },
     },
     icons: { defaultSet: 'tv', aliases, sets: { tv: tolvenaIconSet } },
+    // The app's own variants, named once: every button a 44 px target, and the close button.
+    aliases: { VBtnClose: VBtn },
     defaults: {
+      VBtn: { minHeight: 44 },
+      VBtnClose: { icon: 'close', variant: 'text' },
+      // A message bar's buttons are flat and without ripple; the alias is not a VBtn to the bar.
+      VSnackbar: { VBtnClose: { ripple: false } },
       VDialog: noCloseOnBack,
       VBottomSheet: noCloseOnBack,
       VMenu: noCloseOnBack,
