@@ -22,10 +22,12 @@ export function vuetifyOptions(): VuetifyOptions {
     },
     icons: { defaultSet: 'tv', aliases, sets: { tv: tolvenaIconSet } },
     // The app's own variants, named once: every button a 44 px target, and the close button.
-    aliases: { VBtnClose: VBtn },
+    aliases: { VBtnClose: VBtn, VBtnSecondary: VBtn },
     defaults: {
       VBtn: { minHeight: 44 },
       VBtnClose: { icon: 'close', variant: 'text' },
+      // An icon button beside a value or a name: a quiet action in the secondary colour.
+      VBtnSecondary: { color: 'secondary', variant: 'text' },
       // A message bar's buttons are flat and without ripple; the alias is not a VBtn to the bar.
       VSnackbar: { VBtnClose: { ripple: false } },
       VDialog: noCloseOnBack,
