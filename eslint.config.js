@@ -28,6 +28,18 @@ const platformGlobals = {
   ],
 }
 
+// Every text the user reads comes from its folder's texts module; only symbols stand bare.
+const bareStrings = {
+  'vue/no-bare-strings-in-template': ['error', {
+    allowlist: ['(', ')', ',', '.', '&', '+', '-', '=', '*', '/', '#', '%', '!', '?', ':', '[', ']', '{', '}', '<', '>', '|', '·', '•', '–', '—', '©'],
+    attributes: {
+      '/.+/': ['title', 'aria-label', 'aria-placeholder', 'aria-roledescription', 'aria-valuetext', 'alt', 'placeholder'],
+      '/^(v|x)-/': ['label', 'hint', 'text', 'subtitle', 'messages', 'error-messages', 'close-label'],
+      'x-label': ['name'],
+    },
+  }],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -47,6 +59,10 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: bareStrings,
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -1,4 +1,5 @@
 import { createVuetify, type VuetifyOptions } from 'vuetify'
+import { VBtn } from 'vuetify/components/VBtn'
 import { aliases, tolvenaIconSet } from './icons/iconSet'
 import { THEME_COLORS } from './theme'
 
@@ -21,7 +22,15 @@ export function vuetifyOptions(ssr = false): VuetifyOptions {
       thresholds: { xs: 0, sm: 600, md: 960, lg: 1280, xl: 1920, xxl: 2560 },
     },
     icons: { defaultSet: 'tv', aliases, sets: { tv: tolvenaIconSet } },
+    // The app's own variants, named once: every button a 44 px target, and the close button.
+    aliases: { VBtnClose: VBtn, VBtnSecondary: VBtn },
     defaults: {
+      VBtn: { minHeight: 44 },
+      VBtnClose: { icon: 'close', variant: 'text' },
+      // An icon button beside a value or a name: a quiet action in the secondary colour.
+      VBtnSecondary: { color: 'secondary', variant: 'text' },
+      // A message bar's buttons are flat and without ripple; the alias is not a VBtn to the bar.
+      VSnackbar: { VBtnClose: { ripple: false } },
       VDialog: noCloseOnBack,
       VBottomSheet: noCloseOnBack,
       VMenu: noCloseOnBack,

@@ -1,5 +1,5 @@
 /** The catalogue's own texts. */
-export const catalogueTexts = {
+export const CATALOGUE_TEXTS = {
   barTitle: 'Aranceles Aduanales',
   search: 'Buscar',
   added: 'Artículo adicionado a mi importación',

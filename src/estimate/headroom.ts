@@ -1,6 +1,6 @@
 import { toMoney } from '@/store/helpers'
 import { IMPORT_LIMIT } from './pricing'
-import { HEADROOM_TEXTS as T } from './texts'
+import { HEADROOM_TEXTS } from './texts'
 
 export type MeterColor = 'primary' | 'warning' | 'error'
 
@@ -16,8 +16,8 @@ export function headroom(total: number): Headroom {
   const ratio = total / IMPORT_LIMIT
   const color: MeterColor = ratio >= 1 ? 'error' : ratio >= 0.9 ? 'warning' : 'primary'
   const text = total > IMPORT_LIMIT
-    ? T.exceeded(toMoney(total - IMPORT_LIMIT))
-    : T.available(toMoney(IMPORT_LIMIT - total), toMoney(IMPORT_LIMIT))
+    ? HEADROOM_TEXTS.exceeded(toMoney(total - IMPORT_LIMIT))
+    : HEADROOM_TEXTS.available(toMoney(IMPORT_LIMIT - total), toMoney(IMPORT_LIMIT))
   return { percent: Math.min(100, Math.max(0, ratio * 100)), color, text }
 }
 
@@ -27,5 +27,5 @@ const kilos = decimal(1)
 
 /** "70 lb = 31,8 kg: 10 por kg sobre 25 kg": the weight rule of the luggage line in one line. */
 export function luggageRule(weightInPounds: number): string {
-  return T.luggageRule(pounds.format(weightInPounds), kilos.format(weightInPounds / 2.2))
+  return HEADROOM_TEXTS.luggageRule(pounds.format(weightInPounds), kilos.format(weightInPounds / 2.2))
 }

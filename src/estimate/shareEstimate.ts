@@ -2,7 +2,7 @@ import { fullDate } from '@/app/dates'
 import { toMoney } from '@/store/helpers'
 import type { ShareContent } from '@/platform/types'
 import { LUGGAGE_ID } from './pricing'
-import { ESTIMATE_TEXTS as T } from './texts'
+import { ESTIMATE_TEXTS } from './texts'
 import type { PackageLine } from './types'
 
 /** The estimate as plain text: a line per entry with its quantity and value, the total and the date. */
@@ -11,6 +11,6 @@ export function estimateShareContent(lines: readonly PackageLine[], total: numbe
     const quantity = line.id === LUGGAGE_ID ? `${line.quantity} lb` : `${line.quantity} x`
     return `${quantity} ${line.title}: ${toMoney(line.subtotal)}`
   })
-  const text = [T.title, ...entries, `${T.total}${toMoney(total)}`, `${T.shareDate}${fullDate(now)}`].join('\n')
-  return { title: T.title, text }
+  const text = [ESTIMATE_TEXTS.title, ...entries, `${ESTIMATE_TEXTS.total}${toMoney(total)}`, `${ESTIMATE_TEXTS.shareDate}${fullDate(now)}`].join('\n')
+  return { title: ESTIMATE_TEXTS.title, text }
 }

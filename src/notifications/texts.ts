@@ -3,9 +3,7 @@ export const SETTINGS_TEXTS = {
   title: 'Configurar',
   heading: 'Notificaciones',
   entryTitle: 'Notificación del estado de sus envíos',
-  labelPrefix: 'Notificaciones ',
-  labelOn: 'activas',
-  labelOff: 'desactividas',
+  subscription: (on: boolean) => `Notificaciones ${on ? 'activas' : 'desactividas'}`,
   connecting: 'Conectando ...',
   noMobileToken: 'Error, verifique su conexión a internet.',
   close: 'Cerrar',
@@ -17,9 +15,3 @@ export const NO_TOKEN_TEXTS = {
   how: 'Permita las notificaciones de la aplicación en los ajustes del teléfono, compruebe su conexión a internet y vuelva a abrir la aplicación.',
   openSettings: 'Abrir ajustes',
 } as const
-
-/** How long each outcome stays on view before the bar closes and the switch settles. */
-export const SNACK_MS = 1500
-
-export const subscriptionLabel = (on: boolean): string =>
-  SETTINGS_TEXTS.labelPrefix + (on ? SETTINGS_TEXTS.labelOn : SETTINGS_TEXTS.labelOff)

@@ -4,7 +4,10 @@ import { sleep } from '@/store/helpers'
 import { REMOTE_TEXTS } from '@/remote/client'
 import { toActionResult } from '@/store/actionResult'
 import type { SubscriptionRequest } from './types'
-import { SETTINGS_TEXTS, SNACK_MS, subscriptionLabel } from './texts'
+import { SETTINGS_TEXTS } from './texts'
+
+/** How long each outcome stays on view before the bar closes and the switch settles. */
+const SNACK_MS = 1500
 
 /**
  * The settings screen's switch: every change the user makes asks the service, each outcome is
@@ -15,7 +18,7 @@ export function useSubscriptionSetting(store: AppStore) {
   const snackbar = ref(false)
   const snacktext = ref('')
   const mobileToken = computed(() => store.getters.getNotificationToken)
-  const label = computed(() => subscriptionLabel(subscription.value))
+  const label = computed(() => SETTINGS_TEXTS.subscription(subscription.value))
 
   let pending = 0
   // Set while snackclose moves the switch back, so that move never asks the service.

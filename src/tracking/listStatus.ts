@@ -1,7 +1,7 @@
 import { dayMonth } from '@/app/dates'
 import { toText } from '@/store/helpers'
 import type { TrackedShipment } from './types'
-import { LIST_STATUS_TEXTS as T } from './texts'
+import { LIST_STATUS_TEXTS } from './texts'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -14,10 +14,10 @@ const HOUR = 60 * MINUTE
 export function checkedText(checkedAt: unknown, now: number): string | undefined {
   if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return undefined
   const ago = now - checkedAt
-  if (ago < 0 || ago >= 24 * HOUR) return T.checkedOn(dayMonth(checkedAt))
-  if (ago < MINUTE) return T.checkedJustNow
-  if (ago < HOUR) return T.checkedMinutes(Math.floor(ago / MINUTE))
-  return T.checkedHours(Math.floor(ago / HOUR))
+  if (ago < 0 || ago >= 24 * HOUR) return LIST_STATUS_TEXTS.checkedOn(dayMonth(checkedAt))
+  if (ago < MINUTE) return LIST_STATUS_TEXTS.checkedJustNow
+  if (ago < HOUR) return LIST_STATUS_TEXTS.checkedMinutes(Math.floor(ago / MINUTE))
+  return LIST_STATUS_TEXTS.checkedHours(Math.floor(ago / HOUR))
 }
 
 /** The last known status and its date, as received; empty texts when the model has none. */

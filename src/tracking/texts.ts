@@ -24,6 +24,19 @@ export const TRACKING_TEXTS = {
   agencyTitle: 'Agencia Consignataria',
   agencyEmpty: 'No hay información adicional.',
   noAgencyInfo: 'No hay info',
+  screenTitle: 'Seguir mi Envío',
+  recipient: 'Destinatario',
+  agencyInfo: 'Información de la agencia',
+  removeEntry: (id: string) => `Eliminar envío ${id}`,
+  /** The status screen's captions, in their order on screen. */
+  captions: {
+    order: '# Order',
+    sent: 'Fecha de envío',
+    status: 'Estatus actual',
+    statusDate: 'Fecha de estatus',
+    container: '# de Contenedor',
+    guide: '# de Guía',
+  },
 } as const
 
 /** Texts of the list's last known status and of "Actualizar todos". */
