@@ -197,9 +197,9 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
-          const { chooseStart, holdTaps, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
+          const { chooseStart, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
           const { html: markup, themeCss } = await renderHome(env)
-          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
+          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator ? simulatedStartTap : noStartTap)})`
           // The full sheet, in parts (the one file is then no longer needed).
           const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
           const parts = splitCss(fullCss, CSS_PART_SIZE)

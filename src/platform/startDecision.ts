@@ -65,12 +65,25 @@ export function holdTaps(root: HTMLElement): HeldTaps {
   }
 }
 
+/**
+ * The device simulator's cold-start tap, set by a page before start-up. Inlined only into builds
+ * with the simulator, so the shells' page holds none of it; theirs is `noStartTap`.
+ */
+export function simulatedStartTap(): boolean {
+  const simulated = (window as { deviceSimulatorConfig?: { startNotification?: { tap?: unknown } } }).deviceSimulatorConfig
+  return simulated !== undefined && simulated.startNotification !== undefined && simulated.startNotification.tap === true
+}
+
+export function noStartTap(): boolean {
+  return false
+}
+
 /** Runs in the page, at the end of its body: marks the choice, hides what is not shown, holds taps, sets the year. */
 export function applyStart(
   choose: (facts: StartFacts) => StartChoice,
   hold: (root: HTMLElement) => HeldTaps,
   offerKey: string,
-  simulator: boolean,
+  startTap: () => boolean,
 ): void {
   const doc = document
   const app = doc.getElementById('app')
@@ -82,13 +95,12 @@ export function applyStart(
     storedOffer = null
   }
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  const simulated = (window as { deviceSimulatorConfig?: { startNotification?: { tap?: unknown } } }).deviceSimulatorConfig
   const choice = choose({
     prerendered: app !== null && app.hasAttribute('data-prerendered'),
     hash: window.location.hash,
     native: capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform(),
     storedOffer,
-    startTap: simulator && simulated !== undefined && simulated.startNotification !== undefined && simulated.startNotification.tap === true,
+    startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
   if (choice === 'home') {
