@@ -9,7 +9,7 @@ import Beasties from 'beasties'
 export interface PrerenderOptions {
   /** Module (from the project root) that exports `renderHome(env)`. */
   entry?: string
-  /** Module that exports `chooseStart`, `holdTaps` and `applyStart`, the inline decision's source. */
+  /** Module that exports `chooseStart`, `holdTaps`, `applyStart` and `simulatedStartTap`, the inline decision's source. */
   decision?: string
   /** Storage key of the offer feed: a stored picture means a splash opens over home. */
   offerKey: string
@@ -197,9 +197,11 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
-          const { chooseStart, holdTaps, applyStart } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
+          const { chooseStart, holdTaps, applyStart, simulatedStartTap } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
           const { html: markup, themeCss } = await renderHome(env)
-          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator)})`
+          // The simulator's reader only in a build with the simulator: a native page names none of it.
+          const startTap = options.simulator ? String(simulatedStartTap) : '()=>false'
+          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${startTap})`
           // The full sheet, in parts (the one file is then no longer needed).
           const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
           const parts = splitCss(fullCss, CSS_PART_SIZE)

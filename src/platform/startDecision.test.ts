@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { applyStart, chooseStart, holdTaps, type StartFacts } from './startDecision'
+import { applyStart, chooseStart, holdTaps, simulatedStartTap, type StartFacts } from './startDecision'
 
 const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:,uno' }] })
 const plain: StartFacts = { prerendered: true, hash: '', native: false, storedOffer: null, startTap: false }
@@ -39,7 +39,7 @@ describe('applyStart', () => {
   it('shows home at once, hides the start picture and holds early taps; sets the year from the clock', () => {
     const { app, picture } = page()
     Object.assign(window, { tolvenaEarlyTaps: undefined })
-    applyStart(chooseStart, holdTaps, 'OFFER', false)
+    applyStart(chooseStart, holdTaps, 'OFFER', () => false)
     expect(document.documentElement.dataset.start).toBe('home')
     expect(picture.hidden).toBe(true)
     expect(app.hasAttribute('inert')).toBe(false)
@@ -51,7 +51,7 @@ describe('applyStart', () => {
   it('keeps the picture on top of a hidden, unreachable home when a splash will open', () => {
     localStorage.setItem('OFFER', FEED)
     const { app, picture } = page()
-    applyStart(chooseStart, holdTaps, 'OFFER', false)
+    applyStart(chooseStart, holdTaps, 'OFFER', () => false)
     expect(document.documentElement.dataset.start).toBe('picture')
     expect(picture.hidden).toBe(false)
     expect(app.getAttribute('aria-hidden')).toBe('true')
@@ -61,16 +61,16 @@ describe('applyStart', () => {
   it("heeds the simulator's start notification only in a build with the simulator", () => {
     Object.assign(window, { deviceSimulatorConfig: { startNotification: { tap: true, key: '1' } } })
     page()
-    applyStart(chooseStart, holdTaps, 'OFFER', false)
+    applyStart(chooseStart, holdTaps, 'OFFER', () => false)
     expect(document.documentElement.dataset.start).toBe('home')
-    applyStart(chooseStart, holdTaps, 'OFFER', true)
+    applyStart(chooseStart, holdTaps, 'OFFER', simulatedStartTap)
     expect(document.documentElement.dataset.start).toBe('picture')
     Object.assign(window, { deviceSimulatorConfig: undefined })
   })
 
   it('is self-contained, so that its source text runs inlined in the page', () => {
     page()
-    const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},"OFFER",false)`
+    const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},"OFFER",${String(simulatedStartTap)})`
     new Function(script)()
     expect(document.documentElement.dataset.start).toBe('home')
   })

@@ -65,12 +65,22 @@ export function holdTaps(root: HTMLElement): HeldTaps {
   }
 }
 
+/**
+ * The device simulator's start notification was tapped. Self-contained: inlined only in a build
+ * with the simulator, so that a native page holds none of its names.
+ */
+export function simulatedStartTap(): boolean {
+  const simulated = (window as { deviceSimulatorConfig?: { startNotification?: { tap?: unknown } } }).deviceSimulatorConfig
+  return simulated !== undefined && simulated.startNotification !== undefined && simulated.startNotification.tap === true
+}
+
 /** Runs in the page, at the end of its body: marks the choice, hides what is not shown, holds taps, sets the year. */
 export function applyStart(
   choose: (facts: StartFacts) => StartChoice,
   hold: (root: HTMLElement) => HeldTaps,
   offerKey: string,
-  simulator: boolean,
+  /** `simulatedStartTap` in a build with the simulator, else a function that answers false. */
+  startTap: () => boolean,
 ): void {
   const doc = document
   const app = doc.getElementById('app')
@@ -82,13 +92,12 @@ export function applyStart(
     storedOffer = null
   }
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  const simulated = (window as { deviceSimulatorConfig?: { startNotification?: { tap?: unknown } } }).deviceSimulatorConfig
   const choice = choose({
     prerendered: app !== null && app.hasAttribute('data-prerendered'),
     hash: window.location.hash,
     native: capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform(),
     storedOffer,
-    startTap: simulator && simulated !== undefined && simulated.startNotification !== undefined && simulated.startNotification.tap === true,
+    startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
   if (choice === 'home') {
