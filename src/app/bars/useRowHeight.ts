@@ -15,9 +15,10 @@ export function useRowHeight(title: Ref<HTMLElement | undefined>, min: number, p
 
   onMounted(() => {
     if (!title.value || typeof ResizeObserver === 'undefined') return
+    // The observer's first report comes after the next layout, before that frame is painted: no
+    // layout forced while the screen is being built.
     observer = new ResizeObserver(measure)
     observer.observe(title.value)
-    measure()
   })
   onBeforeUnmount(() => observer?.disconnect())
   return height

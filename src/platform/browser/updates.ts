@@ -24,8 +24,15 @@ export function browserUpdates(nav: Navigator, log: DiagnosticLog): AppUpdates {
   }
 }
 
-/** Not a byte of the worker's code before the page has loaded: start-up comes first. */
+/**
+ * Not a byte of the worker's code before the page has loaded and the main thread is idle: the
+ * start-up and a first tap's screen come first.
+ */
 function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') run()
-  else window.addEventListener('load', run, { once: true })
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 })
+    else setTimeout(run, 200)
+  }
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
 }
