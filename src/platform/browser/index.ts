@@ -6,7 +6,7 @@ import { browserLinks } from './links'
 import { browserHttp, systemClock, systemRandom } from './system'
 import { createDeviceSimulator } from './simulator'
 import { browserLifecycle } from './lifecycle'
-import { browserShare } from './share'
+import { lazyShare } from './lazyShare'
 import { browserUpdates } from './updates'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
@@ -37,7 +37,7 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     random: systemRandom(),
     http: browserHttp(),
     lifecycle: browserLifecycle(),
-    share: browserShare(window.navigator, log),
+    share: lazyShare(() => import('./share').then(({ browserShare }) => browserShare(window.navigator, log)), log),
     // The shells carry their files: their build has no worker to register.
     updates: import.meta.env.MODE === 'native' ? undefined : browserUpdates(window.navigator, log),
     device: sim?.device ?? { onReady: () => {} },

@@ -13,13 +13,8 @@ export function browserUpdates(nav: Navigator, log: DiagnosticLog): AppUpdates {
   }
 
   function register(handler: (apply: () => Promise<void>) => void): void {
-    import('virtual:pwa-register')
-      .then(({ registerSW }) => {
-        const update = registerSW({
-          onNeedRefresh: () => handler(() => update(true)),
-          onRegisterError: (error: unknown) => log.write('service worker registration failed', String(error)),
-        })
-      })
+    import('./registerWorker')
+      .then(({ registerWorker }) => registerWorker(handler, log))
       .catch((error: unknown) => log.write('service worker registration failed', String(error)))
   }
 }
