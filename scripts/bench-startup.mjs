@@ -194,7 +194,7 @@ async function main() {
   }
   const bytes = await bytesByKind(app[0].atStart, base)
   // BENCH_LIST=1 lists what the first screen loaded and the long tasks of each app run.
-  if (process.env.BENCH_LIST) console.log([...app[0].atStart, ...app.map((r) => `long tasks: ${r.tasks}`)].join('\n'))
+  if (process.env.BENCH_LIST) console.log([...app[0].atStart, ...app.map((r) => `long tasks: ${r.tasks}`), ...taps.map((r) => `tap run: live ${r.live.toFixed(0)}, responds ${r.responds.toFixed(0)}, long tasks ${r.tasks}`)].join('\n'))
   // BENCH_STARTUP_ONLY=1 skips the search and heap figures.
   const extra = !process.env.BENCH_STARTUP_ONLY
   const longestSearchTask = extra ? await searchLongestTask(browser, base) : NaN

@@ -38,24 +38,24 @@ describe('fontFacesFirst', () => {
 })
 
 describe('prerenderPage', () => {
-  it('writes the markup, the critical rules after the layer order, the held sheet and the hashed script', async () => {
+  it('writes the markup, the critical rules after the layer order, the theme rules it uses, the held sheet and the hashed script', async () => {
     const script = 'document.documentElement.dataset.start="home"'
     const html = await prerenderPage({
       html: PAGE,
-      markup: '<button class="v-btn x-home__card font-weight-bold">Aranceles</button>',
-      themeCss: ':root{--v-theme-primary:255,77,0}',
+      markup: '<button class="v-btn x-home__card font-weight-bold bg-primary">Aranceles</button>',
+      themeCss: ':root{--v-theme-primary:255,77,0}.bg-primary{color:white}.bg-error{color:black}',
       script,
       cssHrefs: ['/assets/style-1.1.css', '/assets/style-1.2.css'],
       fullCss: FULL_CSS,
       preload: ['/assets/framework-1.js'],
     })
-    expect(html).toContain('<div id="app" data-prerendered><button class="v-btn x-home__card font-weight-bold">Aranceles</button></div>')
+    expect(html).toContain('<div id="app" data-prerendered><button class="v-btn x-home__card font-weight-bold bg-primary">Aranceles</button></div>')
     // The page's first style declares the whole order before any layered rule.
     expect(html).toMatch(/<head>[\s\S]*?<style>@layer vuetify-core,vuetify-core\.reset,vuetify-core\.base,vuetify-components,/)
     expect(html).toContain('.v-btn{color:red}')
     expect(html).toContain('.font-weight-bold{font-weight:700}')
     expect(html).not.toContain('.v-unused')
-    expect(html).toContain('<style id="vuetify-theme-stylesheet">:root{--v-theme-primary:255,77,0}</style>')
+    expect(html).toContain('<style id="vuetify-theme-stylesheet">:root{--v-theme-primary:255,77,0}.bg-primary{color:white}</style>')
     // The full sheet is left for the app to link; the start-up's chunks are fetched with the page.
     expect(html).not.toContain('style-1.css')
     expect(html).toContain('<template data-app-css><link rel="stylesheet" href="/assets/style-1.1.css"><link rel="stylesheet" href="/assets/style-1.2.css"></template>')

@@ -122,6 +122,14 @@ export function splitCss(css: string, size: number): string[] {
 }
 
 /** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
+/** The rules of `css` that the page's markup uses. */
+async function criticalCss(page: string, css: string): Promise<string> {
+  const beasties = new Beasties({ path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false, compress: true, logLevel: 'warn' })
+  beasties.readFile = () => css
+  const html = await beasties.process(page)
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('')
+}
+
 export async function prerenderPage(args: {
   html: string
   markup: string
@@ -133,10 +141,11 @@ export async function prerenderPage(args: {
   /** Chunks the start-up imports one task after another: fetched with the page, run when imported. */
   preload?: string[]
 }): Promise<string> {
-  const { markup, themeCss, script, cssHrefs, fullCss, preload = [] } = args
-  let html = args.html
-    .replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
-    .replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
+  const { markup, script, cssHrefs, fullCss, preload = [] } = args
+  let html = args.html.replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
+  // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
+  const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
+  html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
   const beasties = new Beasties({
     path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false,
     inlineFonts: true, preloadFonts: false, reduceInlineStyles: false, compress: true, logLevel: 'warn',
