@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The twin of check-browser-build.mjs: shows that a build for the shells (mode "native") holds
-// none of the browser's device simulator, which is left out at build time.
+// none of the browser's device simulator, which is left out at build time, and none of the
+// offline web app (no worker, no manifest: the shells carry their files).
 //
 //   node scripts/check-native-build.mjs [dist-native]
 //
@@ -8,6 +9,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { nativeProblems } from './check-web-app.mjs'
 
 /** Texts only the simulator brings into a bundle (window members and its page hooks survive minifying). */
 export const SIMULATOR_MARKERS = ['deviceSimulatorConfig', 'emitNotificationError', 'emitTokenError', 'autoReady']
@@ -38,7 +40,13 @@ function main() {
     process.stderr.write('check-native-build: the native build holds the device simulator\n')
     process.exit(1)
   }
-  process.stdout.write(`check-native-build: no device simulator in ${dir}\n`)
+  const webApp = nativeProblems(dir)
+  if (webApp.length > 0) {
+    for (const problem of webApp) process.stderr.write(`${problem}\n`)
+    process.stderr.write('check-native-build: the native build holds web app parts the shells must not have\n')
+    process.exit(1)
+  }
+  process.stdout.write(`check-native-build: no device simulator, worker or manifest in ${dir}\n`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

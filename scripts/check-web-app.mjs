@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Checks the offline web app in a build:
-//   node scripts/check-web-app.mjs [dist]                 the browser build: a manifest, and a worker
-//                                                         that precaches the final index.html
-//   node scripts/check-web-app.mjs --native [dist-native] the shells' build: no worker, no manifest
+// Checks the offline web app of the browser build: a manifest, and a worker that precaches the
+// final index.html.
+//   node scripts/check-web-app.mjs [dist]
+// `nativeProblems` serves check-native-build.mjs: the shells' build has no worker and no manifest.
 //
 // Exits with 1, naming what is wrong.
 import { createHash } from 'node:crypto'
@@ -71,21 +71,18 @@ export function browserProblems(dir) {
 }
 
 function main() {
-  const native = process.argv.includes('--native')
-  const dir = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? (native ? 'dist-native' : 'dist')
+  const dir = process.argv[2] ?? 'dist'
   if (!existsSync(join(dir, 'index.html'))) {
     process.stderr.write(`check-web-app: no build in ${dir}\n`)
     process.exit(2)
   }
-  const problems = native ? nativeProblems(dir) : browserProblems(dir)
+  const problems = browserProblems(dir)
   if (problems.length > 0) {
     for (const problem of problems) process.stderr.write(`${problem}\n`)
-    process.stderr.write(`check-web-app: ${dir} ${native ? 'holds web app parts the shells must not have' : 'is no complete offline web app'}\n`)
+    process.stderr.write(`check-web-app: ${dir} is no complete offline web app\n`)
     process.exit(1)
   }
-  process.stdout.write(native
-    ? `check-web-app: ${dir} registers no worker and has no manifest\n`
-    : `check-web-app: ${dir} has its manifest and a worker that precaches the final index.html\n`)
+  process.stdout.write(`check-web-app: ${dir} has its manifest and a worker that precaches the final index.html\n`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
