@@ -1,3 +1,5 @@
+import { readQuantity } from '@/estimate/editDialog'
+
 /**
  * The item dialog's quantity, read from the typed text: an empty field is 0, a decimal comma
  * reads as a point, and anything that is not a plain decimal ("1e3", "0x10", "2 kg") gives
@@ -8,5 +10,6 @@ export function readItemQuantity(typed: string | number): number | undefined {
   const text = typed.trim()
   if (text === '') return 0
   if (!/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(text)) return undefined
-  return Number(text.replace(',', '.'))
+  // A plain decimal always reads as a number there, with the edit dialog's decimal comma rule.
+  return readQuantity(text) as number
 }

@@ -1,5 +1,5 @@
 import { toMoney } from '@/store/helpers'
-import { IMPORT_LIMIT } from './pricing'
+import { IMPORT_LIMIT, POUNDS_PER_KG } from './pricing'
 import { HEADROOM_TEXTS } from './texts'
 
 export type MeterColor = 'primary' | 'warning' | 'error'
@@ -27,5 +27,5 @@ const kilos = decimal(1)
 
 /** "70 lb = 31,8 kg: 10 por kg sobre 25 kg": the weight rule of the luggage line in one line. */
 export function luggageRule(weightInPounds: number): string {
-  return HEADROOM_TEXTS.luggageRule(pounds.format(weightInPounds), kilos.format(weightInPounds / 2.2))
+  return HEADROOM_TEXTS.luggageRule(pounds.format(weightInPounds), kilos.format(weightInPounds / POUNDS_PER_KG))
 }

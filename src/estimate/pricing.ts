@@ -14,9 +14,11 @@ function roundTo(value: number, places: number): number {
   return Math.round(value * factor) / factor
 }
 
+export const POUNDS_PER_KG = 2.2
+
 /** Luggage is charged 10 per kilogram above 25 kg, at 2.2 pounds to the kilogram. */
 export function luggageSubtotal(pounds: number): number {
-  const overAllowance = Math.max(0, pounds / 2.2 - 25)
+  const overAllowance = Math.max(0, pounds / POUNDS_PER_KG - 25)
   return roundTo(overAllowance * 10, 0)
 }
 

@@ -2,8 +2,6 @@ import { reactive } from 'vue'
 import { createUndoWindow, UNDO_WINDOW_MS } from '@/app/undoWindow'
 import { TRACKING_TEXTS } from './texts'
 
-export { UNDO_WINDOW_MS }
-
 export interface RemovalState {
   /** The message bar is on show. */
   deleting: boolean

@@ -12,8 +12,8 @@ function orderNumberOf(model: TrackingModel, asked: string): string {
 export function shipmentShareContent(model: TrackingModel, asked: string): ShareContent {
   const text = [
     `${TRACKING_TEXTS.listTitle}${orderNumberOf(model, asked)}`,
-    `Estatus actual: ${toText(model.EstatusPQ)}`,
-    `Fecha de estatus: ${toText(model.TrackingDatePQ)}`,
+    `${TRACKING_TEXTS.captions.status}: ${toText(model.EstatusPQ)}`,
+    `${TRACKING_TEXTS.captions.statusDate}: ${toText(model.TrackingDatePQ)}`,
   ].join('\n')
   return { title: TRACKING_TEXTS.statusTitle, text }
 }
