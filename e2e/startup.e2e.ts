@@ -105,6 +105,16 @@ test('a cold-start tap lands on the shipment status, with home before it in hist
   await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
 })
 
+test('a cold-start tap whose key is no order number opens nothing: the app starts on home', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { deviceSimulatorConfig: { currentToken: 'cold-token', startNotification: { tap: true, title: 'Envío', body: 'x', key: '../12345' } } })
+  })
+  await page.goto('./')
+  await appLive(page)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  await expect(page).not.toHaveURL(/status/)
+})
+
 test('the page holds no inline script the policy does not name, and no unsafe-inline for scripts', async ({ page }) => {
   const policies: string[] = []
   page.on('console', (message) => { if (/Content Security Policy/i.test(message.text())) policies.push(message.text()) })

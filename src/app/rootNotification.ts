@@ -22,6 +22,14 @@ function isOrderKey(key: string): boolean {
   return key.length <= 40 && /^[0-9]+[A-Za-z]*$/.test(key)
 }
 
+/** The order number a notification may open, or undefined (logged) when its key is none. */
+export function orderKeyOf(record: NotificationRecord | undefined, log: DiagnosticLog): string | undefined {
+  const key = toText(record?.key)
+  if (isOrderKey(key)) return key
+  log.write('notification key is not an order number, not opened', JSON.stringify(key.slice(0, 60)))
+  return undefined
+}
+
 /** The root view's notification bar and what opening a notification does. */
 export function createRootNotification(router: Router, log: DiagnosticLog = { write: () => undefined }) {
   const state = reactive<RootNotificationState>({
@@ -33,12 +41,8 @@ export function createRootNotification(router: Router, log: DiagnosticLog = { wr
 
   function NotificationOpen(): void {
     state.notificationShow = false
-    const key = toText(state.notificationData?.key)
-    if (!isOrderKey(key)) {
-      log.write('notification key is not an order number, not opened', JSON.stringify(key.slice(0, 60)))
-      return
-    }
-    void goToStatus(router, key, TRACKING_TEXTS.noName)
+    const key = orderKeyOf(state.notificationData, log)
+    if (key !== undefined) void goToStatus(router, key, TRACKING_TEXTS.noName)
   }
 
   function Notification(record: NotificationRecord): void {

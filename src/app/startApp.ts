@@ -3,7 +3,6 @@
  * then the prerendered home hydrated or the app mounted, then the built-in data and the full
  * stylesheet. The entry (main.ts) runs this in a task of its own.
  */
-import { markRaw } from 'vue'
 import type { ShellPlatform } from '@/platform'
 import { createStoreOver } from '@/store/buildStore'
 import { emptyBuiltInData } from '@/store/state'
@@ -11,6 +10,8 @@ import type { AppConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
 import { createAppRouter } from './router'
 import { goToStatus } from './navigation'
+import { orderKeyOf } from './rootNotification'
+import { TRACKING_TEXTS } from '@/tracking/texts'
 import { prefetchScreens } from './routes'
 import { loadSplashDialog } from './lazyParts'
 import type { EarlyTaps } from './earlyTaps'
@@ -31,7 +32,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   // Every screen but home reads the built-in tables or needs the full stylesheet: it waits for both.
   let dataLoaded: Promise<void> | undefined
   const loadData = () => (dataLoaded ??= import('@/data').then(({ loadBuiltInData }) => {
-    store.commit('setBuiltInData', markRaw(loadBuiltInData()))
+    store.commit('setBuiltInData', loadBuiltInData())
   }, (error: unknown) => {
     // A chunk that could not be fetched is asked for again by the next screen.
     dataLoaded = undefined
@@ -47,10 +48,12 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   })
 
   // The first route is settled before the app exists; a cold-start tap gives home, then the status.
-  const startTap = platform.push.takeStartTap?.()
-  if (startTap) {
+  const tapped = platform.push.takeStartTap?.()
+  const startKey = tapped ? orderKeyOf(tapped, platform.log) : undefined
+  const startTap = startKey === undefined ? undefined : tapped
+  if (startKey !== undefined) {
     await router.replace('/')
-    await goToStatus(router, String(startTap.key ?? ''), '[none]')
+    await goToStatus(router, startKey, TRACKING_TEXTS.noName)
   } else {
     await router.push(router.options.history.location)
   }

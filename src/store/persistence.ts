@@ -34,25 +34,6 @@ type KeptField = keyof Pick<AppState,
   'version' | 'tracking_name' | 'offer_data' | 'notification_token' | 'notification_subscription' | 'itemsInTrackingList'
   | 'tolvena_token'>
 
-/** The field each key holds, for writing a key again from the state. */
-const KEY_FIELDS: Record<string, KeptField> = {
-  [STORAGE_KEYS.version]: 'version',
-  [STORAGE_KEYS.trackingName]: 'tracking_name',
-  [STORAGE_KEYS.offerData]: 'offer_data',
-  [STORAGE_KEYS.notificationToken]: 'notification_token',
-  [STORAGE_KEYS.notificationSubscription]: 'notification_subscription',
-  [STORAGE_KEYS.trackingList]: 'itemsInTrackingList',
-  [STORAGE_KEYS.tolvenaToken]: 'tolvena_token',
-}
-
-/** Writes again, from the current state, every key whose last write failed. */
-export function retryUnwritten(storage: DeviceStorage, log: DiagnosticLog, state: AppState): void {
-  for (const key of [...pendingKeys(storage)]) {
-    const field = KEY_FIELDS[key]
-    if (field && !writeStored(storage, log, key, state[field])) return
-  }
-}
-
 /** Which field each change writes, by the change's name alone. */
 const WRITES: Partial<Record<ChangeName, [string, KeptField]>> = {
   setStoreVersion: [STORAGE_KEYS.version, 'version'],
@@ -64,6 +45,22 @@ const WRITES: Partial<Record<ChangeName, [string, KeptField]>> = {
   deleteItemInTrackingList: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
   setTrackingCheckedAt: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
 }
+
+/** The field each key holds, for writing a key again from the state; the installation id is
+ * written by the restore, not by a change. */
+const KEY_FIELDS: Record<string, KeptField> = {
+  ...Object.fromEntries(Object.values(WRITES)),
+  [STORAGE_KEYS.tolvenaToken]: 'tolvena_token',
+}
+
+/** Writes again, from the current state, every key whose last write failed. */
+export function retryUnwritten(storage: DeviceStorage, log: DiagnosticLog, state: AppState): void {
+  for (const key of [...pendingKeys(storage)]) {
+    const field = KEY_FIELDS[key]
+    if (field && !writeStored(storage, log, key, state[field])) return
+  }
+}
+
 
 export function createPersistenceListener(storage: DeviceStorage, log: DiagnosticLog): ChangeListener {
   return (name, state) => {
