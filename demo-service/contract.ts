@@ -6,14 +6,14 @@ import { readFileSync } from 'node:fs'
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js'
 import { parse } from 'yaml'
 
-export const CONTRACT_PATH = new URL('./openapi.yaml', import.meta.url)
+const CONTRACT_PATH = new URL('./openapi.yaml', import.meta.url)
 
 type Json = Record<string, unknown>
 
 const BASE = 'https://contract.tolvena.invalid/openapi'
 
 /** The extension keywords the document's schemas use, known to ajv so strict mode stays on. */
-export const SCHEMA_EXTENSIONS = ['x-member-order']
+const SCHEMA_EXTENSIONS = ['x-member-order']
 
 export interface SeenRequest {
   method: string

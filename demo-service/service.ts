@@ -23,7 +23,7 @@ interface DemoRoute {
 }
 
 // A phone shell's page has an origin of its own, so every answer allows any origin.
-export const CORS_HEADERS = {
+const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',

@@ -6,7 +6,7 @@
  */
 export type FailureSwitch = 'status-500' | 'status-503' | 'slow' | 'never' | 'not-json' | 'oversized'
 
-export const FAILURE_SWITCHES: Record<string, FailureSwitch> = {
+const FAILURE_SWITCHES: Record<string, FailureSwitch> = {
   '500': 'status-500',
   '503': 'status-503',
   '901': 'slow',

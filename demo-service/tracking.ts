@@ -131,7 +131,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** How many tokens the name rule remembers; the oldest is forgotten first. */
-export const REMEMBERED_TOKENS = 1000
+const REMEMBERED_TOKENS = 1000
 
 /**
  * The orders each token has found with the real first name. Only these answer to a name marker,

@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
-import { screens, overlay, deviceReady, openEstimate } from './screens'
+import { screens, overlay, deviceReady, openEstimate, settle } from './screens'
 
-/** Waits until no finite animation or transition runs, so colours and sizes are the final ones. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) =>
-    a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-}
 
 // ---- axe ----
 

@@ -1,10 +1,6 @@
 import { test, expect, configureDevice } from './fixtures'
 import { doubleTextSize, layoutFaults } from './largeText'
-import { screens } from './screens'
-
-/** Waits until no finite animation or transition runs, so every box has its final place. */
-const settled = () => document.getAnimations().every((a) =>
-  a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+import { screens, settle } from './screens'
 
 test.beforeEach(async ({ page }) => {
   // Every font size doubled by an injected script, as the phone's largest text does (see largeText.ts).
@@ -35,7 +31,7 @@ test('the injected style doubles rem, px and vw font sizes alike', async ({ page
 for (const { name, setup } of screens) {
   test(`${name} holds at 200 % text: nothing sideways, every control on screen and tappable`, async ({ page }) => {
     await setup(page)
-    await page.waitForFunction(settled)
+    await settle(page)
     expect(await layoutFaults(page)).toEqual({ overflow: [], covered: [], offScreen: [] })
   })
 }

@@ -10,6 +10,12 @@ export interface ScreenState {
   setup: (page: Page) => Promise<void>
 }
 
+/** Waits until no finite animation or transition runs, so every box, colour and size is the final one. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}
+
 export const overlay = (page: Page, name: string) => page.locator(`.v-overlay--active [data-test="${name}"]`)
 
 /** Device-ready has run: the push listeners are in place and the token is kept. */

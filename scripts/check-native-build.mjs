@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url'
 import { nativeProblems } from './check-web-app.mjs'
 
 /** Texts only the simulator brings into a bundle (window members and its page hooks survive minifying). */
-export const SIMULATOR_MARKERS = ['deviceSimulatorConfig', 'emitNotificationError', 'emitTokenError', 'autoReady']
+const SIMULATOR_MARKERS = ['deviceSimulatorConfig', 'emitNotificationError', 'emitTokenError', 'autoReady']
 
 /** Every script of the build, the page's inline ones included, with the markers each holds. */
 export function simulatorIn(dir) {

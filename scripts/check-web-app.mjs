@@ -11,7 +11,7 @@ import { join, posix } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
 /** Texts that only a worker registration or Workbox bring into a bundle. */
-export const WORKER_MARKERS = ['serviceWorker', 'workbox', 'registerSW']
+const WORKER_MARKERS = ['serviceWorker', 'workbox', 'registerSW']
 
 const WEB_APP_FILES = ['sw.js', 'manifest.webmanifest', 'registerSW.js']
 

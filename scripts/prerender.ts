@@ -7,10 +7,6 @@ import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
 
 export interface PrerenderOptions {
-  /** Module (from the project root) that exports `renderHome(env)`. */
-  entry?: string
-  /** Module that exports `chooseStart`, `holdTaps` and `applyStart`, the inline decision's source. */
-  decision?: string
   /** Storage key of the offer feed: a stored picture means a splash opens over home. */
   offerKey: string
   /** The build has the device simulator, whose start notification the decision heeds. */
@@ -121,15 +117,17 @@ export function splitCss(css: string, size: number): string[] {
   return parts
 }
 
-/** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
+const BEASTIES_BASE = { path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false, compress: true, logLevel: 'warn' } as const
+
 /** The rules of `css` that the page's markup uses. */
 async function criticalCss(page: string, css: string): Promise<string> {
-  const beasties = new Beasties({ path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false, compress: true, logLevel: 'warn' })
+  const beasties = new Beasties(BEASTIES_BASE)
   beasties.readFile = () => css
   const html = await beasties.process(page)
   return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('')
 }
 
+/** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
 export async function prerenderPage(args: {
   html: string
   markup: string
@@ -146,10 +144,7 @@ export async function prerenderPage(args: {
   // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
   const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
   html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
-  const beasties = new Beasties({
-    path: '/', publicPath: '/', preload: 'body', noscriptFallback: false, pruneSource: false,
-    inlineFonts: true, preloadFonts: false, reduceInlineStyles: false, compress: true, logLevel: 'warn',
-  })
+  const beasties = new Beasties({ ...BEASTIES_BASE, inlineFonts: true, preloadFonts: false, reduceInlineStyles: false })
   beasties.readFile = () => fullCss
   html = await beasties.process(html)
   // The layer order first, in the page's first style (the full sheet's order), then in each
@@ -205,8 +200,8 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           ssr: { noExternal: ['vuetify'] },
         })
         try {
-          const { renderHome } = await server.ssrLoadModule(options.entry ?? '/src/app/prerenderHome.ts')
-          const { chooseStart, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule(options.decision ?? '/src/platform/startDecision.ts')
+          const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
+          const { chooseStart, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/platform/startDecision.ts')
           const { html: markup, themeCss } = await renderHome(env)
           const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator ? simulatedStartTap : noStartTap)})`
           // The full sheet, in parts (the one file is then no longer needed).

@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { THEME_COLORS } from '../src/app/theme.ts'
 
 /** The service's calls: never answered by the worker, the app keeps what it needs itself. */
-export const SERVICE_PATHS = /^\/api\//
+const SERVICE_PATHS = /^\/api\//
 
 /**
  * The installable, offline web app of the browser build: manifest, icons, and a generated worker
