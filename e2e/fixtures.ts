@@ -3,6 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 export interface SimulatorSettings {
   autoReady?: boolean
   currentToken?: string | null
+  /** A tapped notification that started the app (a cold start). */
+  startNotification?: { tap: boolean; title: string; body: string; key: string }
 }
 
 /** Console errors fail the test: they mean a bug. */

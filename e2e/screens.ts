@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, byTest as el, lookUp, openHome, openTracking } from './fixtures'
+import { configureDevice, expect, byTest as el, lookUp, openHome, openTracking } from './fixtures'
 
 /**
  * Every screen of the app, and every dialog, sheet, menu and message bar open on it, as the
@@ -106,7 +106,7 @@ export const screens: ScreenState[] = [
   {
     name: 'tracking without a push token',
     setup: async (page) => {
-      await page.addInitScript(() => { Object.assign(window, { deviceSimulatorConfig: { autoReady: true, currentToken: null } }) })
+      await configureDevice(page, { autoReady: true, currentToken: null })
       await openHome(page)
       await page.locator('[data-card="2"]').click()
       await expect(el(page, 'no-token')).toBeVisible()

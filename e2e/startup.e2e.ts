@@ -91,9 +91,7 @@ test('a second start with a splash keeps the start picture until the splash, nev
 })
 
 test('a cold-start tap lands on the shipment status, with home before it in history, home never drawn first', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.assign(window, { deviceSimulatorConfig: { currentToken: 'cold-token', startNotification: { tap: true, title: 'Envío', body: 'En Aduana', key: '12345' } } })
-  })
+  await configureDevice(page, { currentToken: 'cold-token', startNotification: { tap: true, title: 'Envío', body: 'En Aduana', key: '12345' } })
   await watchForHome(page)
   await page.goto('./')
   await expect(page).toHaveURL(/#\/tracking\/status\/12345\/(\[none\]|%5Bnone%5D)$/)
@@ -106,9 +104,7 @@ test('a cold-start tap lands on the shipment status, with home before it in hist
 })
 
 test('a cold-start tap whose key is no order number opens nothing: the app starts on home', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.assign(window, { deviceSimulatorConfig: { currentToken: 'cold-token', startNotification: { tap: true, title: 'Envío', body: 'x', key: '../12345' } } })
-  })
+  await configureDevice(page, { currentToken: 'cold-token', startNotification: { tap: true, title: 'Envío', body: 'x', key: '../12345' } })
   await page.goto('./')
   await appLive(page)
   await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
