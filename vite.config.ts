@@ -8,7 +8,7 @@ import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
 import { prerenderPlugin } from './scripts/prerender.ts'
-import { STORAGE_KEYS } from './src/store/keys.ts'
+import { OFFER_DATA_KEY } from './src/offers/storageKey.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
     cspPlugin(contentSecurityPolicy(settings, { offline: mode !== 'native' })),
-    prerenderPlugin({ offerKey: STORAGE_KEYS.offerData, simulator: settings.deviceSimulator }),
+    prerenderPlugin({ offerKey: OFFER_DATA_KEY, simulator: settings.deviceSimulator }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
   // Last: the worker must precache the final index.html (see scripts/pwa.ts).

@@ -1,7 +1,7 @@
 // Run with `npm run bench` (vitest bench --run scripts/bench-search.bench.ts).
 import { performance } from 'node:perf_hooks'
 import { bench, describe } from 'vitest'
-import { createAppStore } from '../src/store/createStore'
+import { createAppStore } from '../src/app/storeWithData'
 import { createFakePlatform } from '../src/platform/testing'
 import { readConfig } from '../src/app/config'
 import { loadBuiltInData } from '../src/data'

@@ -1,12 +1,9 @@
-/** Settings fixed when the application is built. */
-export interface AppConfig {
-  api: {
-    tracking: string
-    offers: string
-    subscription: string
-  }
+import type { PlatformConfig } from '@/platform/config'
+import type { RemoteConfig } from '@/remote/addresses'
+
+/** Settings fixed when the application is built: the service's, the platform's and the home footer's. */
+export interface AppConfig extends RemoteConfig, PlatformConfig {
   companyWebUrl: string
-  deviceSimulator: boolean
 }
 
 const DEFAULT_API = {

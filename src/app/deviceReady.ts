@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
-import type { NotificationRecord } from '@/notifications/types'
+import type { NotificationRecord } from '@/platform/types'
 import { failureText } from '@/notifications/slice'
 import { markDeviceReady, markTokenRequest } from './deviceState'
 

@@ -5,7 +5,7 @@
 import { createMemoryHistory } from 'vue-router'
 import { renderToString } from 'vue/server-renderer'
 import { createFakePlatform } from '@/platform/testing'
-import { createAppStore } from '@/store/createStore'
+import { createAppStore } from '@/app/storeWithData'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
 

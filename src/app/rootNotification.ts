@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
-import type { NotificationRecord } from '@/notifications/types'
+import type { NotificationRecord } from '@/platform/types'
 import type { DiagnosticLog } from '@/platform/types'
 import { toText } from '@/store/helpers'
 import { goToStatus } from './navigation'

@@ -4,7 +4,7 @@
  * stylesheet. The entry (main.ts) runs this in a task of its own.
  */
 import type { ShellPlatform } from '@/platform'
-import { createStoreOver } from '@/store/buildStore'
+import { createStoreOver } from './store'
 import { emptyBuiltInData } from '@/store/state'
 import type { AppConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'

@@ -1,8 +1,18 @@
 import { toRaw } from 'vue'
-import type { TariffItem } from '@/data/types'
+import type { FaqEntry, PopularItem, TariffCategory, TariffItem } from '@/data/types'
 import type { GetterTable } from '@/store/types'
 import { cutDescription } from './cut'
 import { searchRows } from './search'
+
+declare module '@/store/types' {
+  interface GetterValues {
+    getCustomCategories: TariffCategory[]
+    getCustomPopularItems: PopularItem[]
+    getCustomCategoryItems: (id: number) => TariffItem[]
+    getCustomSearchItems: (query: string) => TariffItem[]
+    getCustomFaq: FaqEntry[]
+  }
+}
 
 /** A chapter number stored as text ("10") or as a number (-1) read as a whole number. */
 function chapterOf(row: TariffItem): number {

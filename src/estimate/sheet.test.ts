@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/store/createStore'
+import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import type { PackageEntry } from './types'

@@ -1,6 +1,37 @@
 import type { ActionTable, ChangeTable, GetterTable } from '@/store/types'
 import { toNumber } from '@/store/helpers'
 import { buildPackageLines, LUGGAGE_ID, totalPrice } from './pricing'
+import type { PackageEntry, PackageEntryPayload, PackageLine } from './types'
+
+declare module '@/store/types' {
+  interface AppState {
+    itemsInPackage: PackageEntry[]
+  }
+  interface ChangePayloads {
+    pushItemToPackage: PackageEntry
+    incrementItemQuantity: PackageEntry
+    updateItemInPackage: PackageEntry
+    deleteItemToPackage: { id: number }
+    deleteAllItemToPackage: unknown
+    setPackageItems: { items: PackageEntry[] }
+  }
+  interface GetterValues {
+    getItemsInPackage: PackageLine[]
+    getPackageTotalPrice: number
+  }
+  interface ActionTypes {
+    /** Delivers the id after the change; delivers nothing when the quantity removed the entry. */
+    addItemToPackage: [PackageEntryPayload, number | undefined]
+    updateItemInPackage: [PackageEntryPayload, void]
+    deleteItemToPackage: [{ id: number }, void]
+    deleteAllItemToPackage: [void, void]
+    /** Puts cleared entries back as they were, keeping any entry added since. */
+    restorePackageItems: [{ items: PackageEntry[] }, void]
+  }
+}
+
+/** The estimate lives only until the app is closed: nothing of it is kept. */
+export const estimateDefaults = () => ({ itemsInPackage: [] as PackageEntry[] })
 
 export const estimateChanges = {
   pushItemToPackage(state, entry) {

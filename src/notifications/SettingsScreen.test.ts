@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import type { MountOptions } from '@/app/testing'
-import { STORAGE_KEYS as K } from '@/store/keys'
+import { STORAGE_KEYS as K } from '@/app/store'
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/store/createStore'
+import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { handleDeviceReady } from '@/app/deviceReady'
-import { STORAGE_KEYS as K } from '@/store/keys'
+import { STORAGE_KEYS as K } from '@/app/store'
 import type { ActionResult } from '@/store/types'
-import type { NotificationRecord } from './types'
+import type { NotificationRecord } from '@/platform/types'
 
 const CONNECTION_ERROR = 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.'
 

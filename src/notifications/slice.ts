@@ -1,6 +1,42 @@
-import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import type { ActionResult, ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
+import { keptShapes } from '@/store/restore'
+import type { SubscriptionRequest } from './types'
 import { createRemoteClient, logRemoteFailure, REMOTE_TEXTS } from '@/remote/client'
 import { fail } from '@/store/actionResult'
+
+declare module '@/store/types' {
+  interface AppState {
+    notification_token: string
+    notification_subscription: boolean
+  }
+  interface ChangePayloads {
+    setNotificationToken: string
+    setNotificationSubscription: boolean
+  }
+  interface GetterValues {
+    getNotificationToken: string
+    getNotificationSubscription: boolean
+  }
+  interface ActionTypes {
+    initNotificationToken: [string | undefined, string]
+    clearNotificationToken: [void, void]
+    setNotificationSubscription: [SubscriptionRequest, ActionResult]
+  }
+}
+
+export const notificationDefaults = () => ({ notification_token: '', notification_subscription: true })
+
+export const notificationKept = {
+  notificationToken: {
+    key: 'STORE_STATE_NOTIFICATIONTOKEN', field: 'notification_token', restore: keptShapes.text, writtenBy: ['setNotificationToken'],
+  },
+  notificationSubscription: {
+    key: 'STORE_STATE_NOTIFICATIONSUBSCRIPTION',
+    field: 'notification_subscription',
+    restore: keptShapes.flag,
+    writtenBy: ['setNotificationSubscription'],
+  },
+} satisfies KeptTable
 
 export const notificationChanges = {
   setNotificationToken(state, token) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/store/createStore'
+import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from '@/app/config'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/app/store'
 import { anyFrameIndex, framesOf, getAnyFrame } from './slice'
 import type { OfferData } from './types'
 

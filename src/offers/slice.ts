@@ -1,9 +1,29 @@
-import type { ActionResult, ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import type { ActionResult, ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
 import type { RandomSource } from '@/platform/types'
 import { toText } from '@/store/helpers'
 import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure } from '@/remote/client'
 import { fail, isRecord } from '@/store/actionResult'
 import type { OfferData, OfferFrame } from './types'
+import { OFFER_DATA_KEY } from './storageKey'
+
+declare module '@/store/types' {
+  interface AppState {
+    offer_data: OfferData
+  }
+  interface ChangePayloads {
+    setRemoteOfferData: OfferData
+  }
+  interface GetterValues {
+    getRemoteOffer: OfferData
+  }
+  interface ActionTypes {
+    fetchRemoteOffer: [void, ActionResult]
+  }
+}
+
+export const defaultOfferData = (): OfferData => ({ Id: 'none' })
+
+export const offerDefaults = () => ({ offer_data: defaultOfferData() })
 
 /** The feed's pictures that can be drawn; a stored feed is only shape-checked, so its Frames may be anything. */
 export function framesOf(offer: OfferData | undefined): OfferFrame[] {
@@ -28,6 +48,17 @@ export function getAnyFrame(frames: readonly OfferFrame[], random: Pick<RandomSo
 
 /** A feed must be a record with an `Id`: anything else could not be told apart from the next one, nor restored. */
 const isOfferData = (value: unknown): value is OfferData => isRecord(value) && 'Id' in value
+
+/** The feed is kept from the first start on, so the service is always asked with a feed id. */
+export const offerKept = {
+  offerData: {
+    key: OFFER_DATA_KEY,
+    field: 'offer_data',
+    restore: (v: unknown) => (isOfferData(v) ? v : undefined),
+    writtenBy: ['setRemoteOfferData'],
+    firstStart: true,
+  },
+} satisfies KeptTable
 
 export const offerChanges = {
   setRemoteOfferData(state, data) {

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { AppConfig } from '@/app/config'
+import type { PlatformConfig } from './config'
 import type { Platform } from './types'
 import { createBrowserPlatform } from './browser'
 
@@ -20,7 +20,7 @@ function isNativeShell(): boolean {
   return capacitor?.isNativePlatform?.() === true
 }
 
-export async function choosePlatform(config: AppConfig): Promise<ShellPlatform> {
+export async function choosePlatform(config: PlatformConfig): Promise<ShellPlatform> {
   // Only builds for the shell (mode "native") hold native code: the browser build drops this branch.
   if (import.meta.env.MODE === 'native' && isNativeShell()) {
     const { createNativePlatform } = await import('./native')

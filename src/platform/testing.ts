@@ -1,5 +1,5 @@
 import type { DeviceStorage, Platform, ShareContent, ShareOutcome } from './types'
-import type { NotificationRecord } from '@/notifications/types'
+import type { NotificationRecord } from '@/platform/types'
 import { createDeviceSimulator } from './browser/simulator'
 import { generateDeviceToken } from './randomId'
 

@@ -1,4 +1,10 @@
-import type { NotificationRecord } from '@/notifications/types'
+/** A notification as the push service hands it over. */
+export interface NotificationRecord {
+  tap: boolean
+  title: string
+  body: string
+  key: string
+}
 
 /** Synchronous key-value texts that survive restarts. setItem may throw (storage full). */
 export interface DeviceStorage {

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readConfig } from '@/app/config'
-import { createAppStore } from '@/store/createStore'
+import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import {
   ANSWER_SIZE_BUDGET, REQUEST_TIME_LIMIT_MS, createRemoteClient, logRemoteFailure, withQuery, type RemoteClient,

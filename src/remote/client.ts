@@ -16,7 +16,7 @@
  * No headers of our own besides a JSON body's content type.
  */
 import type { DiagnosticLog, HttpTransport } from '@/platform/types'
-import type { AppConfig } from '@/app/config'
+import type { RemoteConfig } from './addresses'
 import { describeError, isRecord } from '@/store/actionResult'
 
 /** The lookup's body; members are sent in this order, `keypass` only when there is one. */
@@ -120,7 +120,7 @@ async function readBody(response: Response, budget: number): Promise<BodyRead> {
 
 export function createRemoteClient(
   platform: { readonly http: HttpTransport },
-  config: Pick<AppConfig, 'api'>,
+  config: RemoteConfig,
 ): RemoteClient {
   async function request(call: RemoteCall, url: string, init?: RequestInit): Promise<RemoteResult> {
     // The limit covers the whole exchange, the body's last byte included.

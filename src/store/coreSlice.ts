@@ -1,6 +1,5 @@
-import type { ActionTable, ChangeTable, GetterTable } from './types'
-import { STORAGE_KEYS } from './keys'
-import { defaultOfferData, fillBuiltInData } from './state'
+import type { ActionTable, ChangeTable, GetterTable, KeptTable } from './types'
+import { fillBuiltInData } from './state'
 import { readStored } from './restore'
 import { writeStored } from './persistence'
 
@@ -19,20 +18,24 @@ export const coreGetters = {
   getOfficesLocations: (state) => state.offices_locations,
 } satisfies Partial<GetterTable>
 
+/** The store's own kept values: the data version, written at the first start, and the installation id. */
+export const coreKept = {
+  version: { key: 'STORE_STATE_VERSION', field: 'version', writtenBy: ['setStoreVersion'] },
+  tolvenaToken: { key: 'STORE_STATE_TOLVENATOKEN', field: 'tolvena_token', writtenBy: [] },
+} satisfies KeptTable
+
 export const coreActions = {
-  async initializeStore({ state, commit, platform }) {
-    const stored = readStored(platform.storage, platform.log, STORAGE_KEYS.version)
-    if (stored.kind === 'value' && stored.value === state.version) {
-      commit('initializeStore', undefined)
-    } else if (stored.kind === 'absent') {
-      // First start of an installation.
-      writeStored(platform.storage, platform.log, STORAGE_KEYS.offerData, defaultOfferData())
+  async initializeStore({ state, commit, platform, kept }) {
+    const stored = readStored(platform.storage, platform.log, coreKept.version.key)
+    if (stored.kind === 'absent') {
+      // First start of an installation: the defaults that must be kept from the start, then the version.
+      for (const row of Object.values(kept)) {
+        if (row.firstStart) writeStored(platform.storage, platform.log, row.key, state[row.field])
+      }
       commit('setStoreVersion', state.version)
-      commit('initializeStore', undefined)
-    } else {
-      // Another (or unreadable) version: restore only, never rewrite what is stored.
-      commit('initializeStore', undefined)
     }
+    // Another (or unreadable) version: restore only, never rewrite what is stored.
+    commit('initializeStore', undefined)
   },
   async flagSplashShowed({ commit }) {
     commit('setSplashShowed', true)

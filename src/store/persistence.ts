@@ -1,6 +1,5 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
-import type { AppState, ChangeListener, ChangeName } from './types'
-import { STORAGE_KEYS } from './keys'
+import type { AppState, ChangeListener, ChangeName, KeptField, KeptTable } from './types'
 import { describeError } from './actionResult'
 
 /** Keys whose last write failed, per storage: written again at the next chance. */
@@ -30,42 +29,27 @@ export function writeStored(storage: DeviceStorage, log: DiagnosticLog, key: str
   }
 }
 
-type KeptField = keyof Pick<AppState,
-  'version' | 'tracking_name' | 'offer_data' | 'notification_token' | 'notification_subscription' | 'itemsInTrackingList'
-  | 'tolvena_token'>
-
-/** Which field each change writes, by the change's name alone. */
-const WRITES: Partial<Record<ChangeName, [string, KeptField]>> = {
-  setStoreVersion: [STORAGE_KEYS.version, 'version'],
-  updateTrackingName: [STORAGE_KEYS.trackingName, 'tracking_name'],
-  setRemoteOfferData: [STORAGE_KEYS.offerData, 'offer_data'],
-  setNotificationToken: [STORAGE_KEYS.notificationToken, 'notification_token'],
-  setNotificationSubscription: [STORAGE_KEYS.notificationSubscription, 'notification_subscription'],
-  setTrackingData: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
-  deleteItemInTrackingList: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
-  setTrackingCheckedAt: [STORAGE_KEYS.trackingList, 'itemsInTrackingList'],
-}
-
-/** The field each key holds, for writing a key again from the state; the installation id is
- * written by the restore, not by a change. */
-const KEY_FIELDS: Record<string, KeptField> = {
-  ...Object.fromEntries(Object.values(WRITES)),
-  [STORAGE_KEYS.tolvenaToken]: 'tolvena_token',
+/** Which key and field each change writes, by the change's name alone. */
+export function writesOf(kept: KeptTable): Map<ChangeName, [string, KeptField]> {
+  const writes = new Map<ChangeName, [string, KeptField]>()
+  for (const row of Object.values(kept)) for (const change of row.writtenBy) writes.set(change, [row.key, row.field])
+  return writes
 }
 
 /** Writes again, from the current state, every key whose last write failed. */
-export function retryUnwritten(storage: DeviceStorage, log: DiagnosticLog, state: AppState): void {
+export function retryUnwritten(storage: DeviceStorage, log: DiagnosticLog, state: AppState, kept: KeptTable): void {
+  const fields = new Map(Object.values(kept).map((row) => [row.key, row.field]))
   for (const key of [...pendingKeys(storage)]) {
-    const field = KEY_FIELDS[key]
+    const field = fields.get(key)
     if (field && !writeStored(storage, log, key, state[field])) return
   }
 }
 
-
-export function createPersistenceListener(storage: DeviceStorage, log: DiagnosticLog): ChangeListener {
+export function createPersistenceListener(storage: DeviceStorage, log: DiagnosticLog, kept: KeptTable): ChangeListener {
+  const writes = writesOf(kept)
   return (name, state) => {
-    const write = WRITES[name]
+    const write = writes.get(name)
     if (!write) return
-    if (writeStored(storage, log, write[0], state[write[1]])) retryUnwritten(storage, log, state)
+    if (writeStored(storage, log, write[0], state[write[1]])) retryUnwritten(storage, log, state, kept)
   }
 }

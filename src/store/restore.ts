@@ -1,10 +1,6 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
-import type { TrackedShipment } from '@/tracking/types'
-import type { OfferData } from '@/offers/types'
-import type { AppState } from './types'
-import { STORAGE_KEYS } from './keys'
+import type { AppState, KeptTable, KeptValue } from './types'
 import { writeStored } from './persistence'
-import { isRecord } from './actionResult'
 
 /** Reads a stored JSON text: `absent` for a missing or empty key, `unreadable` for broken JSON. */
 export function readStored(storage: DeviceStorage, log: DiagnosticLog, key: string):
@@ -25,51 +21,45 @@ export function readStored(storage: DeviceStorage, log: DiagnosticLog, key: stri
   }
 }
 
-/** Shape checks only: content is the service's or ours and is kept as it is. */
-const shapes = {
-  text: (v: unknown): v is string => typeof v === 'string',
-  flag: (v: unknown): v is boolean => typeof v === 'boolean',
-  offer: (v: unknown): v is OfferData => isRecord(v) && 'Id' in v,
+/** Shape checks for kept values whose content is the service's or ours and is kept as it is. */
+export const keptShapes = {
+  text: (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined),
+  flag: (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined),
 }
 
-function restoreList(value: unknown, log: DiagnosticLog): TrackedShipment[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  const kept = value.filter((entry): entry is TrackedShipment => isRecord(entry) && typeof entry.id === 'string')
-  for (const entry of kept) if (entry.fname !== undefined && typeof entry.fname !== 'string') delete entry.fname
-  if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
-  return kept
+function restoreOne(state: AppState, storage: DeviceStorage, log: DiagnosticLog, row: KeptValue): void {
+  if (!row.restore) return
+  const stored = readStored(storage, log, row.key)
+  if (stored.kind !== 'value') return
+  const checked = row.restore(stored.value, log)
+  if (checked === undefined) log.write('stored value has the wrong shape, default kept', row.key)
+  else (state as unknown as Record<string, unknown>)[row.field] = checked
 }
 
-/** The change `initializeStore`: restores the kept fields in their fixed order. */
+/** The installation id: made and written once when absent, never replaced when unreadable. */
+function restoreInstallationId(state: AppState, storage: DeviceStorage, log: DiagnosticLog, key: string, makeToken: () => string): void {
+  const token = readStored(storage, log, key)
+  if (token.kind === 'value' && typeof token.value === 'string' && token.value !== '') {
+    state.tolvena_token = token.value
+  } else if (token.kind === 'absent') {
+    state.tolvena_token = makeToken()
+    writeStored(storage, log, key, state.tolvena_token)
+  } else {
+    // Unreadable: keep the stored text untouched rather than replace the installation's identity.
+    log.write('stored installation id unreadable', key)
+  }
+}
+
+/** The change `initializeStore`: restores the kept fields in the table's order. */
 export function restoreKeptFields(
   state: AppState,
   storage: DeviceStorage,
   log: DiagnosticLog,
   makeToken: () => string,
+  kept: KeptTable,
 ): void {
-  const restore = <T>(key: string, check: (v: unknown) => T | undefined, apply: (v: T) => void) => {
-    const stored = readStored(storage, log, key)
-    if (stored.kind !== 'value') return
-    const checked = check(stored.value)
-    if (checked === undefined) log.write('stored value has the wrong shape, default kept', key)
-    else apply(checked)
-  }
-  const when = <T>(guard: (v: unknown) => v is T) => (v: unknown) => (guard(v) ? v : undefined)
-
-  restore(STORAGE_KEYS.trackingName, when(shapes.text), (v) => { state.tracking_name = v })
-  restore(STORAGE_KEYS.offerData, when(shapes.offer), (v) => { state.offer_data = v })
-  restore(STORAGE_KEYS.notificationToken, when(shapes.text), (v) => { state.notification_token = v })
-  restore(STORAGE_KEYS.notificationSubscription, when(shapes.flag), (v) => { state.notification_subscription = v })
-  restore(STORAGE_KEYS.trackingList, (v) => restoreList(v, log), (v) => { state.itemsInTrackingList = v })
-
-  const token = readStored(storage, log, STORAGE_KEYS.tolvenaToken)
-  if (token.kind === 'value' && typeof token.value === 'string' && token.value !== '') {
-    state.tolvena_token = token.value
-  } else if (token.kind === 'absent') {
-    state.tolvena_token = makeToken()
-    writeStored(storage, log, STORAGE_KEYS.tolvenaToken, state.tolvena_token)
-  } else {
-    // Unreadable: keep the stored text untouched rather than replace the installation's identity.
-    log.write('stored installation id unreadable', STORAGE_KEYS.tolvenaToken)
+  for (const row of Object.values(kept)) {
+    if (row.field === 'tolvena_token') restoreInstallationId(state, storage, log, row.key, makeToken)
+    else restoreOne(state, storage, log, row)
   }
 }

@@ -1,12 +1,14 @@
+/**
+ * The store's typed registry. The store itself holds the core fields (version, splash flag, the
+ * installation id and the built-in tables); each feature adds its fields, changes, getters and
+ * actions to these interfaces from its own slice (`declare module '@/store/types'`), so the store
+ * never imports a feature.
+ */
 import type {
   ConsigneeAgencyGroup, FaqEntry, OfficeLocation, PopularItem, TariffCategory, TariffItem,
 } from '@/data/types'
-import type { PackageEntry, PackageEntryPayload, PackageLine } from '@/estimate/types'
-import type { TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult } from '@/tracking/types'
-import type { OfferData } from '@/offers/types'
-import type { SubscriptionRequest } from '@/notifications/types'
-import type { Platform } from '@/platform/types'
-import type { AppConfig } from '@/app/config'
+import type { Platform, DiagnosticLog } from '@/platform/types'
+import type { RemoteConfig } from '@/remote/addresses'
 import type { BuiltInData } from '@/data'
 
 /** The outcome of an action that reaches the remote service or the device. */
@@ -23,33 +25,13 @@ export interface AppState {
   custom_popular_items: PopularItem[]
   custom_categories: TariffCategory[]
   custom_faq: FaqEntry[]
-  tracking_name: string
-  fetch_tracking_data: TrackingResult
-  itemsInTrackingList: TrackedShipment[]
-  offer_data: OfferData
-  itemsInPackage: PackageEntry[]
   consignee_agencies: ConsigneeAgencyGroup[]
   tolvena_token: string
-  notification_token: string
-  notification_subscription: boolean
 }
 
 /** Payload type of every named change. */
 export interface ChangePayloads {
-  setNotificationToken: string
-  setNotificationSubscription: boolean
   setSplashShowed: boolean
-  setRemoteOfferData: OfferData
-  updateTrackingName: string
-  pushItemToPackage: PackageEntry
-  incrementItemQuantity: PackageEntry
-  updateItemInPackage: PackageEntry
-  deleteItemToPackage: { id: number }
-  deleteAllItemToPackage: unknown
-  setPackageItems: { items: PackageEntry[] }
-  setTrackingData: TrackingResult
-  deleteItemInTrackingList: { id: string }
-  setTrackingCheckedAt: { id: string; checkedAt: number }
   setStoreVersion: string
   initializeStore: void
   /** The built-in tables, which arrive after the first screen. */
@@ -59,22 +41,8 @@ export type ChangeName = keyof ChangePayloads
 
 /** Value of every getter. */
 export interface GetterValues {
-  getNotificationToken: string
-  getNotificationSubscription: boolean
   getSplashShowed: boolean
-  getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
-  getRemoteOffer: OfferData
-  getTrackingRecentName: string
-  getItemsInPackage: PackageLine[]
-  getPackageTotalPrice: number
   getOfficesLocations: OfficeLocation[]
-  getPackageTracking: { model?: TrackingModel }
-  getPackageTrackingList: TrackedShipment[]
-  getCustomCategories: TariffCategory[]
-  getCustomPopularItems: PopularItem[]
-  getCustomCategoryItems: (id: number) => TariffItem[]
-  getCustomSearchItems: (query: string) => TariffItem[]
-  getCustomFaq: FaqEntry[]
 }
 export type GetterName = keyof GetterValues
 
@@ -82,23 +50,6 @@ export type GetterName = keyof GetterValues
 export interface ActionTypes {
   initializeStore: [void, void]
   flagSplashShowed: [void, void]
-  initNotificationToken: [string | undefined, string]
-  clearNotificationToken: [void, void]
-  setNotificationSubscription: [SubscriptionRequest, ActionResult]
-  fetchRemoteOffer: [void, ActionResult]
-  updateTrackingName: [string, void]
-  /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
-  fetchPackageTracking: [TrackingRequest, TrackingOutcome]
-  deleteItemInTrackingList: [{ id: string }, void]
-  /** Stamps the entry with the platform clock's time, after a lookup found it. */
-  markPackageChecked: [{ id: string }, void]
-  /** Delivers the id after the change; delivers nothing when the quantity removed the entry. */
-  addItemToPackage: [PackageEntryPayload, number | undefined]
-  updateItemInPackage: [PackageEntryPayload, void]
-  deleteItemToPackage: [{ id: number }, void]
-  deleteAllItemToPackage: [void, void]
-  /** Puts cleared entries back as they were, keeping any entry added since. */
-  restorePackageItems: [{ items: PackageEntry[] }, void]
 }
 export type ActionName = keyof ActionTypes
 export type ActionPayload<K extends ActionName> = ActionTypes[K][0]
@@ -114,18 +65,42 @@ export type ChangeTable = { [K in ChangeName]: (state: AppState, payload: Change
 /** Getters are computed from the state; some give functions. */
 export type GetterTable = { [K in GetterName]: (state: AppState, getters: GetterValues) => GetterValues[K] }
 
+/** What the store's actions need of the configuration. */
+export type StoreConfig = RemoteConfig
+
 /** What an action receives besides its payload. */
 export interface ActionContext {
   readonly state: AppState
   readonly getters: GetterValues
   commit<K extends ChangeName>(name: K, payload: ChangePayloads[K]): void
   readonly platform: Platform
-  readonly config: AppConfig
+  readonly config: StoreConfig
+  /** The kept values, in their order of restoring. */
+  readonly kept: KeptTable
 }
 
 export type ActionTable = {
   [K in ActionName]: (ctx: ActionContext, payload: ActionPayload<K>) => Promise<ActionValue<K>>
 }
+
+/** A kept field: the values of AppState that live on in device storage. */
+export type KeptField = keyof AppState
+
+/**
+ * One kept value: the storage key, the state field it holds, the check a stored value must pass to
+ * be restored (its result is what is restored; undefined keeps the default), and the changes that
+ * write it. `firstStart` writes the field's default when an installation starts for the first time.
+ */
+export interface KeptValue<F extends KeptField = KeptField> {
+  key: string
+  field: F
+  restore?: (value: unknown, log: DiagnosticLog) => AppState[F] | undefined
+  writtenBy: readonly ChangeName[]
+  firstStart?: boolean
+}
+
+/** The kept values by name, in their order of restoring. */
+export type KeptTable = Readonly<Record<string, KeptValue>>
 
 export interface AppStore {
   /** Read-only to callers: only changes write it. */

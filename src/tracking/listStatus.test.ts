@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests } from '@/app/testing'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/app/store'
 import type { TrackedShipment } from './types'
 import { checkedText } from './listStatus'
 

@@ -1,10 +1,58 @@
-import type { ActionTable, ChangeTable, GetterTable } from '@/store/types'
+import type { ConsigneeAgencyGroup } from '@/data/types'
+import type { ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
+import { keptShapes } from '@/store/restore'
 import { isEmpty, toText } from '@/store/helpers'
 import { createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
 import { fail, isRecord } from '@/store/actionResult'
-import type { ParsedOrderNumber, TrackedShipment, TrackingOutcome } from './types'
+import type {
+  ParsedOrderNumber, TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult,
+} from './types'
 import { TRACKING_TEXTS } from './texts'
-import { keptName, saneModel } from './storedShipment'
+import { keptName, restoreTrackingList, saneModel } from './storedShipment'
+
+declare module '@/store/types' {
+  interface AppState {
+    tracking_name: string
+    fetch_tracking_data: TrackingResult
+    itemsInTrackingList: TrackedShipment[]
+  }
+  interface ChangePayloads {
+    updateTrackingName: string
+    setTrackingData: TrackingResult
+    deleteItemInTrackingList: { id: string }
+    setTrackingCheckedAt: { id: string; checkedAt: number }
+  }
+  interface GetterValues {
+    getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
+    getTrackingRecentName: string
+    getPackageTracking: { model?: TrackingModel }
+    getPackageTrackingList: TrackedShipment[]
+  }
+  interface ActionTypes {
+    updateTrackingName: [string, void]
+    /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
+    fetchPackageTracking: [TrackingRequest, TrackingOutcome]
+    deleteItemInTrackingList: [{ id: string }, void]
+    /** Stamps the entry with the platform clock's time, after a lookup found it. */
+    markPackageChecked: [{ id: string }, void]
+  }
+}
+
+export const trackingDefaults = () => ({
+  tracking_name: '',
+  fetch_tracking_data: {},
+  itemsInTrackingList: [] as TrackedShipment[],
+})
+
+export const trackingKept = {
+  trackingName: { key: 'STORE_STATE_TRACKINGNAME', field: 'tracking_name', restore: keptShapes.text, writtenBy: ['updateTrackingName'] },
+  trackingList: {
+    key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
+    field: 'itemsInTrackingList',
+    restore: restoreTrackingList,
+    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
+  },
+} satisfies KeptTable
 
 /** Leading ASCII digits, then the ASCII letters right after them; everything else is ignored. */
 export function parseOrderNumber(text: string): ParsedOrderNumber {

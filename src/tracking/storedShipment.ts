@@ -1,5 +1,6 @@
 import type { DiagnosticLog } from '@/platform/types'
-import type { TrackingModel } from './types'
+import { isRecord } from '@/store/actionResult'
+import type { TrackedShipment, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 
 /**
@@ -32,4 +33,13 @@ const MARKERS: readonly string[] = [TRACKING_TEXTS.emptyName, TRACKING_TEXTS.noN
 export function keptName(firstname: string, previous: string | undefined): string | undefined {
   if (firstname.trim() !== '' && !MARKERS.includes(firstname)) return firstname.slice(0, 200)
   return previous
+}
+
+/** The kept list as restored: entries without a text id dropped, a first name that is not text removed. */
+export function restoreTrackingList(value: unknown, log: DiagnosticLog): TrackedShipment[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const kept = value.filter((entry): entry is TrackedShipment => isRecord(entry) && typeof entry.id === 'string')
+  for (const entry of kept) if (entry.fname !== undefined && typeof entry.fname !== 'string') delete entry.fname
+  if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
+  return kept
 }

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '@/notifications/types'
+import type { NotificationRecord } from '@/platform/types'
 import {
   mapPushEvent,
   type PushActionEvent,

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '@/notifications/types'
+import type { NotificationRecord } from '@/platform/types'
 
 /*
  * The phone push plugin's events, as far as the app reads them. Fields are `unknown` because they

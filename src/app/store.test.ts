@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { createAppStore } from './createStore'
-import { createStoreOver } from './buildStore'
-import { emptyBuiltInData, hasBuiltInData } from './state'
+import { createAppStore } from './storeWithData'
+import { createStoreOver } from './store'
+import { emptyBuiltInData, hasBuiltInData } from '@/store/state'
 import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
-import { readConfig } from '@/app/config'
-import { STORAGE_KEYS as K } from './keys'
+import { readConfig } from './config'
+import { STORAGE_KEYS as K } from './store'
 
 function build(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform(options)
