@@ -11,11 +11,6 @@ export function goForward(router: Router, path: string) {
   return router.push(resolvePath(path, router.currentRoute.value.path))
 }
 
-/** Opens the status screen; the router encodes the parameters, so "12/3" or "#1" stay one segment. */
-export function goToStatus(router: Router, order: string, fname: string) {
-  return router.push({ name: 'status', params: { order, fname } })
-}
-
 export function goBack(router: Router): void {
   router.back()
 }

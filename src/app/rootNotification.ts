@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
-import type { NotificationRecord } from '@/platform/types'
-import type { DiagnosticLog } from '@/platform/types'
+import type { DiagnosticLog, NotificationRecord } from '@/platform/types'
 import { toText } from '@/store/helpers'
-import { goToStatus } from './navigation'
-import { TRACKING_TEXTS } from '@/tracking/texts'
+import { openNotifiedShipment } from '@/tracking/openStatus'
 
 export interface RootNotificationState {
   notificationData: NotificationRecord | undefined
@@ -12,22 +10,6 @@ export interface RootNotificationState {
   notificationText: string
   /** Counts the notifications shown, so the bar starts its display time afresh for each. */
   notificationCount: number
-}
-
-/**
- * Another app can start ours with made-up notification extras, so a key opens a lookup only
- * when it is an order number: digits, then optional letters, at most 40 characters.
- */
-function isOrderKey(key: string): boolean {
-  return key.length <= 40 && /^[0-9]+[A-Za-z]*$/.test(key)
-}
-
-/** The order number a notification may open, or undefined (logged) when its key is none. */
-export function orderKeyOf(record: NotificationRecord | undefined, log: DiagnosticLog): string | undefined {
-  const key = toText(record?.key)
-  if (isOrderKey(key)) return key
-  log.write('notification key is not an order number, not opened', JSON.stringify(key.slice(0, 60)))
-  return undefined
 }
 
 /** The root view's notification bar and what opening a notification does. */
@@ -41,8 +23,7 @@ export function createRootNotification(router: Router, log: DiagnosticLog = { wr
 
   function NotificationOpen(): void {
     state.notificationShow = false
-    const key = orderKeyOf(state.notificationData, log)
-    if (key !== undefined) void goToStatus(router, key, TRACKING_TEXTS.noName)
+    void openNotifiedShipment(router, state.notificationData, log)
   }
 
   function Notification(record: NotificationRecord): void {

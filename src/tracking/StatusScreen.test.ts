@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
-import { goToStatus } from '@/app/navigation'
+import { goToStatus } from './openStatus'
 
 let mounted: Mounted | undefined
 

@@ -5,10 +5,11 @@ import { isEmpty, toText } from '@/store/helpers'
 import { createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
 import { fail, isRecord } from '@/store/actionResult'
 import type {
-  ParsedOrderNumber, TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult,
+  TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult,
 } from './types'
 import { TRACKING_TEXTS } from './texts'
 import { keptName, restoreTrackingList, saneModel } from './storedShipment'
+import { parseOrderNumber } from './orderNumber'
 
 declare module '@/store/types' {
   interface AppState {
@@ -53,13 +54,6 @@ export const trackingKept = {
     writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
   },
 } satisfies KeptTable
-
-/** Leading ASCII digits, then the ASCII letters right after them; everything else is ignored. */
-export function parseOrderNumber(text: string): ParsedOrderNumber {
-  const match = /^([0-9]+)([A-Za-z]+)?/.exec(text)
-  if (!match) return {}
-  return match[2] === undefined ? { orden: match[1] } : { orden: match[1], passkey: match[2] }
-}
 
 /**
  * Ranks ids by numeric value without converting to a number, so long order numbers keep their
