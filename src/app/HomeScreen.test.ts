@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { mountScreen, useScreenTests, type Mounted, type MountOptions } from './testing'
 import type { OfferData } from '@/offers/types'
-import { loadSplashDialog } from './lazyParts'
+import { loadSplashDialog } from '@/offers/lazySplash'
 
 const FEED: OfferData = { Id: 'v1', Frames: [{ Image: 'data:,uno' }, { Image: 'data:,dos' }, { Image: 'data:,tres' }] }
 

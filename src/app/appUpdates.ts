@@ -1,5 +1,5 @@
 import { onMounted, shallowRef } from 'vue'
-import { usePlatform } from './usePlatform'
+import { usePlatform } from '@/ui/usePlatform'
 
 /** The waiting version's `apply`, once there is one; nothing where the platform has no updates. */
 export function useAppUpdates() {

@@ -7,8 +7,9 @@ import { sleep, toMoney } from '@/store/helpers'
 import type { AppConfig } from './config'
 import { createAppRouter } from './router'
 import { createAppVuetify } from './vuetify'
-import { installPlatform } from './usePlatform'
-import { isDeviceReady } from './deviceState'
+import { installPlatform } from '@/ui/usePlatform'
+import { installConfig } from './useConfig'
+import { isDeviceReady } from '@/ui/deviceState'
 import { createRootNotification, type RootNotification } from './rootNotification'
 import { handleDeviceReady } from './deviceReady'
 import App from './App.vue'
@@ -61,7 +62,8 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
   app.config.globalProperties.$sleep = sleep
   app.config.globalProperties.$isDeviceReady = isDeviceReady
   installStore(app, store)
-  installPlatform(app, platform, config)
+  installPlatform(app, platform)
+  installConfig(app, config)
   app.use(router)
   return {
     app,

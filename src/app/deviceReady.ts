@@ -2,7 +2,7 @@ import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
 import type { NotificationRecord } from '@/platform/types'
 import { failureText } from '@/notifications/slice'
-import { markDeviceReady, markTokenRequest } from './deviceState'
+import { markDeviceReady, markTokenRequest } from '@/ui/deviceState'
 
 /** What the shell does once the device is ready: push listeners, then a token if none is held. */
 export function handleDeviceReady(

@@ -3,10 +3,10 @@
  * so the app still works if the connection drops later.
  */
 import { loadMoreIcons } from './icons/material'
+import { loadMenuList } from '@/ui/bars/lazyMenu'
+import { loadSplashDialog } from '@/offers/lazySplash'
 
-export const loadMenuList = () => import('./bars/XMenuList.vue')
 export const loadNotificationBar = () => import('./NotificationBar.vue')
-export const loadSplashDialog = () => import('@/offers/XSplashDialog.vue')
 
 
 export const lazyParts = [loadMenuList, loadNotificationBar, loadSplashDialog, loadMoreIcons]

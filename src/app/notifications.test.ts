@@ -7,7 +7,7 @@ import { STORAGE_KEYS as K } from '@/app/store'
 import { readConfig } from './config'
 import { createRootNotification } from './rootNotification'
 import { handleDeviceReady } from './deviceReady'
-import { isDeviceReady } from './deviceState'
+import { isDeviceReady } from '@/ui/deviceState'
 
 const Blank = defineComponent({ render: () => null })
 

@@ -13,7 +13,8 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { readConfig } from './config'
 import { routes } from './routes'
 import { vuetifyOptions } from './vuetify'
-import { configKey, platformKey } from './usePlatform'
+import { platformKey } from '@/ui/usePlatform'
+import { configKey } from './useConfig'
 
 export interface MountOptions extends FakePlatformOptions {
   /** Where the router starts; a list builds a history, the last entry current. */

@@ -1,14 +1,10 @@
-/** The app shell's Spanish texts (bars, home, offices, terms, message bars), exactly as the user reads them. */
+import { UI_TEXTS } from '@/ui/texts'
+
+/** The app shell's Spanish texts (home, offices, terms, update bar), exactly as the user reads them. */
 export const APP_TEXTS = {
   brand: 'Tolvena',
-  back: 'Volver',
-  home: 'Inicio',
-  moreOptions: 'Más opciones',
-  close: 'Cerrar',
-  open: 'Ver',
   officesTitle: 'Nuestras Oficinas',
-  termsTitle: 'Términos y Condiciones',
-  settingsTitle: 'Configurar',
+  termsTitle: UI_TEXTS.termsTitle,
   updateAvailable: 'Nueva versión disponible',
   update: 'Actualizar',
   callOffice: (name: string) => `Llamar a ${name}`,

@@ -1,5 +1,5 @@
 import { computed, useTemplateRef } from 'vue'
-import { useLeaveRule } from '@/app/useLeaveRule'
+import { useLeaveRule } from '@/ui/useLeaveRule'
 
 /** What a screen sees of its item list: the open flag of the list's item dialog. */
 export interface ItemListHandle {

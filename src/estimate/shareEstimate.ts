@@ -1,4 +1,4 @@
-import { fullDate } from '@/app/dates'
+import { fullDate } from '@/ui/dates'
 import { toMoney } from '@/store/helpers'
 import type { ShareContent } from '@/platform/types'
 import { LUGGAGE_ID } from './pricing'

@@ -203,7 +203,7 @@ describe('removal with undo on the list', () => {
 // Last in the file: device-ready, once reached, stays for the module's life.
 describe('tracking screen without a push token', () => {
   it('says why "Buscar" waits and how to allow notifications, once device-ready has asked in vain', async () => {
-    const { markDeviceReady, markTokenRequest } = await import('@/app/deviceState')
+    const { markDeviceReady, markTokenRequest } = await import('@/ui/deviceState')
     const { store, fake } = await open({ token: '' })
     expect(q('[data-test="no-token"]')).toBeNull()
     markDeviceReady()

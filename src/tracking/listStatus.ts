@@ -1,4 +1,4 @@
-import { dayMonth } from '@/app/dates'
+import { dayMonth } from '@/ui/dates'
 import { toText } from '@/store/helpers'
 import type { TrackedShipment } from './types'
 import { LIST_STATUS_TEXTS } from './texts'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createUndoWindow, UNDO_WINDOW_MS } from '@/app/undoWindow'
+import { createUndoWindow, UNDO_WINDOW_MS } from '@/ui/undoWindow'
 import { TRACKING_TEXTS } from './texts'
 
 export interface RemovalState {

@@ -7,7 +7,7 @@ import { defineComponent, h, ref } from 'vue'
 import { goForward, resolvePath } from './navigation'
 import { goToStatus } from '@/tracking/openStatus'
 import { useLeaveRule } from './useLeaveRule'
-import { routes } from './routes'
+import { routes } from '@/app/routes'
 
 describe('paths', () => {
   it.each([
