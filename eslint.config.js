@@ -40,6 +40,14 @@ const bareStrings = {
   }],
 }
 
+// Imports go down only: app/ uses everything, features use ui/, store/, platform/, data/ and remote/,
+// and nothing below a feature imports a feature or app/. Tests may mount the composed app.
+const FEATURES = ['catalogue', 'estimate', 'tracking', 'offers', 'notifications']
+const rooms = (names) => names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `../${name}/**`, `../../${name}/**`])
+const importsDown = (forbidden, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: rooms(forbidden), message }] }],
+})
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -68,5 +76,20 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: platformGlobals,
+  },
+  {
+    files: ['src/platform/**', 'src/store/**', 'src/remote/**', 'src/data/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: importsDown(['app', 'ui', ...FEATURES], 'A lower layer imports no feature, no UI kit and no app/.'),
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: importsDown(['app', ...FEATURES], 'The UI kit imports no feature and no app/.'),
+  },
+  {
+    files: FEATURES.map((name) => `src/${name}/**`),
+    ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
+    rules: importsDown(['app'], 'A feature imports no app/: the composition root uses the features, not the other way.'),
   },
 )

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
 import type { PackageEntry } from './types'
-import { fixtureData } from './fixture'
+import { fixtureData } from './testing'
 
 let mounted: Mounted | undefined
 

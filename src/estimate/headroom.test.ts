@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, q, qa, settle, text, useScreenTests } from '@/app/testing'
 import type { PackageEntry } from './types'
-import { fixtureData } from './fixture'
+import { fixtureData } from './testing'
 import { headroom, luggageRule } from './headroom'
 
 describe('headroom', () => {

@@ -3,7 +3,7 @@ import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import type { PackageEntry } from './types'
-import { fixtureData } from './fixture'
+import { fixtureData } from './testing'
 import { addFromSheet, sheetQuantity } from './sheet'
 
 function build(items: PackageEntry[] = []) {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests } from '@/app/testing'
 import type { PackageEntry } from './types'
-import { fixtureData } from './fixture'
+import { fixtureData } from './testing'
 
 useScreenTests()
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mountScreen, q, settle, tap, text, useScreenTests } from '@/app/testing'
-import { fixtureData } from '@/estimate/fixture'
+import { fixtureData } from '@/estimate/testing'
 
 useScreenTests()
 
