@@ -173,3 +173,22 @@ describe('a removal during "Actualizar todos"', () => {
     expect(store.getters.getPackageTrackingList[0].model?.EstatusPQ).toBe('Entregado')
   })
 })
+
+describe('tracked list: changes seen', () => {
+  it('says how many changes of status this phone saw; nothing before the first change', async () => {
+    const row = (status: string, seenAt: number) => ({ status, date: '', seenAt })
+    await mountScreen({
+      at: ['/', '/tracking'],
+      now: NOW,
+      prepare: (store) => {
+        store.commit('setTrackingData', { id: '1', checkedAt: NOW, history: [row('C', 3), row('B', 2), row('A', 1)] })
+        store.commit('setTrackingData', { id: '2', checkedAt: NOW, history: [row('B', 2), row('A', 1)] })
+        store.commit('setTrackingData', { id: '3', checkedAt: NOW, history: [row('A', 1)] })
+        store.commit('setTrackingData', { id: '4' })
+      },
+    })
+    await settle()
+    expect(qa('[data-test="package-item"]').map((item) => item.querySelector('[data-test="package-changes"]')?.textContent ?? null))
+      .toEqual(['2 cambios de estatus vistos', '1 cambio de estatus visto', null, null])
+  })
+})
