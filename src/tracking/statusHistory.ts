@@ -3,7 +3,7 @@ import { isRecord } from '@/store/actionResult'
 import type { StatusSeen, TrackingModel } from './types'
 
 /** Rows kept per shipment, newest first. */
-export const HISTORY_LIMIT = 20
+const HISTORY_LIMIT = 20
 /** Longest status or date text kept in a row: the history must stay small beside the model. */
 const ROW_TEXT_LIMIT = 120
 

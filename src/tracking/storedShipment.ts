@@ -10,7 +10,7 @@ import { restoreHistory } from './statusHistory'
  */
 const STORED_TEXT_LIMIT = 8000
 /** Longest JSON text of one kept entry, model, name and history together. */
-export const ENTRY_LIMIT = 16 * 1024
+const ENTRY_LIMIT = 16 * 1024
 /** Room left for the lookup time that is stamped on the entry after it is stored. */
 const STAMP_ROOM = 32
 /** Nesting deeper than this is no shipment data; copying it could exhaust the stack. */
@@ -32,7 +32,7 @@ const plainRecord = <T>(): T => Object.create(null) as T
  * A JSON value copied member by member into records without a prototype, the unsafe members
  * dropped; undefined when it nests too deep to keep.
  */
-export function plainCopy(value: unknown, depth = 0): unknown {
+function plainCopy(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value
   if (depth >= DEPTH_LIMIT) return undefined
   if (Array.isArray(value)) {
@@ -70,7 +70,7 @@ function keptMember(member: string, value: unknown, log: DiagnosticLog): { value
  * that does not fit whole is cut to what is left), then the other members while they fit; the
  * kept members stay in the answer's order.
  */
-export function saneModel(model: Record<string, unknown>, log: DiagnosticLog, room = ENTRY_LIMIT - STAMP_ROOM): TrackingModel {
+function saneModel(model: Record<string, unknown>, log: DiagnosticLog, room: number): TrackingModel {
   const members = new Map<string, unknown>()
   for (const [member, value] of Object.entries(model)) {
     if (UNSAFE_MEMBERS.has(member)) {
