@@ -1,5 +1,5 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
-import type { TrackedShipment } from '@/tracking/types'
+import { restoreTrackedList } from '@/tracking/storedShipment'
 import type { OfferData } from '@/offers/types'
 import type { AppState } from './types'
 import { STORAGE_KEYS } from './keys'
@@ -32,14 +32,6 @@ const shapes = {
   offer: (v: unknown): v is OfferData => isRecord(v) && 'Id' in v,
 }
 
-function restoreList(value: unknown, log: DiagnosticLog): TrackedShipment[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  const kept = value.filter((entry): entry is TrackedShipment => isRecord(entry) && typeof entry.id === 'string')
-  for (const entry of kept) if (entry.fname !== undefined && typeof entry.fname !== 'string') delete entry.fname
-  if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
-  return kept
-}
-
 /** The change `initializeStore`: restores the kept fields in their fixed order. */
 export function restoreKeptFields(
   state: AppState,
@@ -60,7 +52,7 @@ export function restoreKeptFields(
   restore(STORAGE_KEYS.offerData, when(shapes.offer), (v) => { state.offer_data = v })
   restore(STORAGE_KEYS.notificationToken, when(shapes.text), (v) => { state.notification_token = v })
   restore(STORAGE_KEYS.notificationSubscription, when(shapes.flag), (v) => { state.notification_subscription = v })
-  restore(STORAGE_KEYS.trackingList, (v) => restoreList(v, log), (v) => { state.itemsInTrackingList = v })
+  restore(STORAGE_KEYS.trackingList, (v) => restoreTrackedList(v, log), (v) => { state.itemsInTrackingList = v })
 
   const token = readStored(storage, log, STORAGE_KEYS.tolvenaToken)
   if (token.kind === 'value' && typeof token.value === 'string' && token.value !== '') {

@@ -37,6 +37,7 @@ export function createDefaultState(data: BuiltInData): AppState {
     tracking_name: '',
     fetch_tracking_data: {},
     itemsInTrackingList: [],
+    tracking_removals: { waiting: new Map(), done: new Map() },
     offer_data: defaultOfferData(),
     itemsInPackage: [],
     consignee_agencies: markRaw(data.agencies),

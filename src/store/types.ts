@@ -2,7 +2,7 @@ import type {
   ConsigneeAgencyGroup, FaqEntry, OfficeLocation, PopularItem, TariffCategory, TariffItem,
 } from '@/data/types'
 import type { PackageEntry, PackageEntryPayload, PackageLine } from '@/estimate/types'
-import type { TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult } from '@/tracking/types'
+import type { TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult } from '@/tracking/types'
 import type { OfferData } from '@/offers/types'
 import type { SubscriptionRequest } from '@/notifications/types'
 import type { Platform } from '@/platform/types'
@@ -26,6 +26,8 @@ export interface AppState {
   tracking_name: string
   fetch_tracking_data: TrackingResult
   itemsInTrackingList: TrackedShipment[]
+  /** Not kept: the removals that lookups give way to. */
+  tracking_removals: TrackingRemovals
   offer_data: OfferData
   itemsInPackage: PackageEntry[]
   consignee_agencies: ConsigneeAgencyGroup[]
@@ -50,6 +52,7 @@ export interface ChangePayloads {
   setTrackingData: TrackingResult
   deleteItemInTrackingList: { id: string }
   setTrackingCheckedAt: { id: string; checkedAt: number }
+  setTrackingRemovalWaiting: { id: string; waiting: boolean }
   setStoreVersion: string
   initializeStore: void
   /** The built-in tables, which arrive after the first screen. */
@@ -92,6 +95,8 @@ export interface ActionTypes {
   deleteItemInTrackingList: [{ id: string }, void]
   /** Stamps the entry with the platform clock's time, after a lookup found it. */
   markPackageChecked: [{ id: string }, void]
+  /** A removal of the entry starts (true) or ends (false) its undo window. */
+  setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
   /** Delivers the id after the change; delivers nothing when the quantity removed the entry. */
   addItemToPackage: [PackageEntryPayload, number | undefined]
   updateItemInPackage: [PackageEntryPayload, void]
