@@ -175,3 +175,118 @@ test('a tapped notification reads its shipment only once this device found it by
   await expect(page).toHaveURL(/#\/tracking\/status\/12345\//)
   await expect(el(page, 'status-details').getByText('En Aduana')).toBeVisible()
 })
+
+const TRACKING_LIST = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
+const keptList = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key) ?? '[]', TRACKING_LIST)
+
+test('a shipment removed while "Actualizar todos" looks it up stays removed, also after a restart', async ({ page }) => {
+  await openTracking(page)
+  for (const [order, name] of [['100', 'Carlos'], ['7', 'José']]) {
+    await lookUp(page, order, name)
+    await expect(el(page, 'status-details')).toBeVisible()
+    await page.goBack()
+  }
+  await expect(titles(page)).toHaveText(['Envío: 7', 'Envío: 100'])
+  // Shipment 7 answers only after its removal's undo window has ended.
+  await page.route('**/api/tracking', async (route) => {
+    if ((route.request().postDataJSON() as { package?: string }).package === '7') await new Promise((resolve) => setTimeout(resolve, 6000))
+    await route.continue()
+  })
+  await el(page, 'refresh-all').click()
+  await expect(el(page, 'refresh-progress')).toHaveText('Actualizando 1 de 2 ...')
+  await el(page, 'package-remove').first().click()
+  await expect(titles(page)).toHaveText(['Envío: 100'], { timeout: 6000 })
+  await expect(el(page, 'refresh-progress')).toHaveText('', { timeout: 10_000 })
+  await expect(titles(page)).toHaveText(['Envío: 100'])
+  await page.reload()
+  await expect(el(page, 'open-dialog')).toBeEnabled()
+  await expect(titles(page)).toHaveText(['Envío: 100'])
+})
+
+test.describe('a hostile lookup answer', () => {
+  const SHOWN = { NumPQ: '5', EstatusPQ: 'En Aduana', TrackingDatePQ: '03/18/2026', AgenciaConsignataria: 'Caribe Cargo' }
+
+  test('thirty long members: the entry is kept within 16 KB, its shown fields whole', async ({ page }) => {
+    const extra = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`Campo${i}`, 'x'.repeat(7900)]))
+    await page.route('**/api/tracking', (route) => route.fulfill({
+      json: { ok: true, message: 'ok', model: { ...extra, NombreDestinatarioPQ: 'ANA REAL', ...SHOWN } },
+    }))
+    await openTracking(page)
+    await lookUp(page, '5', 'Ana')
+    await expect(el(page, 'status-details').getByText('En Aduana')).toBeVisible()
+    const [entry] = JSON.parse(await keptList(page)) as { model: Record<string, unknown> }[]
+    expect(JSON.stringify(entry).length).toBeLessThanOrEqual(16 * 1024)
+    expect(entry.model).toMatchObject({ NombreDestinatarioPQ: 'ANA REAL', ...SHOWN })
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await expect(el(page, 'package-subtitle')).toHaveText(['ANA REAL'])
+  })
+
+  test('a __proto__ member never becomes the recipient, before or after a restart', async ({ page }) => {
+    await page.route('**/api/tracking', (route) => route.fulfill({
+      contentType: 'application/json',
+      body: `{"ok":true,"message":"ok","model":{"__proto__":{"NombreDestinatarioPQ":"INTRUSO"},"constructor":{"name":"INTRUSO"},${JSON.stringify(SHOWN).slice(1)}}`,
+    }))
+    await openTracking(page)
+    await lookUp(page, '5', 'Ana')
+    const details = el(page, 'status-details')
+    await expect(details.getByText('En Aduana')).toBeVisible()
+    await expect(details.locator('[data-test="x-label-value"]').first()).toHaveText('')
+    await expect(page.getByText(/intruso/i)).toHaveCount(0)
+    expect(await keptList(page)).not.toContain('INTRUSO')
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await page.reload()
+    await expect(el(page, 'open-dialog')).toBeEnabled()
+    await expect(titles(page)).toHaveText(['Envío: 5'])
+    await expect(page.getByText(/intruso/i)).toHaveCount(0)
+  })
+})
+
+test('the status history: a second lookup with another status shows both, newest first, and the list counts the change', async ({ page }) => {
+  await openTracking(page)
+  await lookUp(page, '12345', 'Maria')
+  const history = el(page, 'status-history')
+  await expect(history.locator('[data-test="history-status"]')).toHaveText(['En Aduana · 03/18/2026 10:42 AM'])
+  await expect(history.getByRole('heading', { name: 'Historial en este teléfono' })).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(el(page, 'package-changes')).toHaveCount(0)
+
+  // The service moves the shipment on.
+  await page.route('**/api/tracking', async (route) => {
+    const answer = await route.fetch()
+    const json = await answer.json() as { model: Record<string, unknown> }
+    await route.fulfill({ response: answer, json: { ...json, model: { ...json.model, EstatusPQ: 'Entregado', TrackingDatePQ: '03/25/2026 09:00 AM' } } })
+  })
+  await titles(page).first().click()
+  await expect(history.locator('[data-test="history-status"]')).toHaveText([
+    'Entregado · 03/25/2026 09:00 AM', 'En Aduana · 03/18/2026 10:42 AM',
+  ])
+  await expect(history.locator('[data-test="history-seen"]').first()).toHaveText(/^Visto el \d\d\/\d\d\/\d{4} a las \d\d:\d\d$/)
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(el(page, 'package-changes')).toHaveText('1 cambio de estatus visto')
+  await page.reload()
+  await expect(el(page, 'open-dialog')).toBeEnabled()
+  await expect(el(page, 'package-changes')).toHaveText('1 cambio de estatus visto')
+})
+
+test('a slow lookup says "Conectando ..." and "Cancelar" ends it at once, quietly, changing nothing kept', async ({ page }) => {
+  await openTracking(page)
+  await lookUp(page, '7', 'José')
+  await expect(el(page, 'status-details')).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  const before = await keptList(page)
+
+  // 902 never answers.
+  await lookUp(page, '902', 'Maria')
+  await expect(el(page, 'status-connecting')).toHaveText('Conectando ...')
+  await expect(el(page, 'status-loading')).toBeVisible()
+  const ended = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/tracking'))
+  await page.getByRole('button', { name: 'Cancelar' }).click()
+  expect((await ended).failure()?.errorText).toContain('ERR_ABORTED')
+  await expect(page).toHaveURL(/#\/tracking$/)
+  await expect(titles(page)).toHaveText(['Envío: 7'])
+  expect(await keptList(page)).toBe(before)
+  // No message, no return later.
+  await page.waitForTimeout(4500)
+  await expect(page).toHaveURL(/#\/tracking$/)
+  await expect(el(page, 'status-message')).toHaveCount(0)
+})

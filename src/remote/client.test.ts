@@ -166,6 +166,27 @@ describe('failures', () => {
     expect(REQUEST_TIME_LIMIT_MS).toBe(20_000)
   })
 
+  it('a cancelled lookup ends at once, before headers or halfway through the body, and says it was cancelled', async () => {
+    const lookup = { token: '', name: 'x', package: '1', subscription: true }
+    for (const hang of ['before-headers', 'mid-body'] as const) {
+      reply = { status: 200, body: '', hang }
+      const cancel = new AbortController()
+      const pending = client().lookupTracking(lookup, cancel.signal)
+      await vi.waitFor(() => expect(hanging.size).toBeGreaterThan(0))
+      if (hang === 'mid-body') await new Promise((resolve) => setTimeout(resolve, 50))
+      cancel.abort()
+      expect(await pending).toEqual({ ok: false, failure: { call: 'tracking', url: `${origin}/api/tracking`, kind: 'cancelled' } })
+      for (const res of hanging) res.destroy()
+      hanging.clear()
+    }
+    // Cancelled before it was sent: nothing goes out.
+    const cancel = new AbortController()
+    cancel.abort()
+    seen = []
+    expect(await client().lookupTracking(lookup, cancel.signal)).toMatchObject({ ok: false, failure: { kind: 'cancelled' } })
+    expect(seen).toEqual([])
+  })
+
   it('keeps its time limit where the WebView has no AbortSignal.timeout', async () => {
     const original = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!
     vi.useFakeTimers({ toFake: ['setTimeout'] })

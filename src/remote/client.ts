@@ -12,7 +12,8 @@
  *
  * The client never throws: no answer (within the time limit), a status outside 200-299, an
  * answer over its size budget and an answer that is not a JSON object all come back as
- * `{ ok: false, failure }`, where `failure` is plain data that can be written as JSON.
+ * `{ ok: false, failure }`, where `failure` is plain data that can be written as JSON. A lookup
+ * given a `cancel` signal ends as soon as it fires, with the failure kind `cancelled`.
  * No headers of our own besides a JSON body's content type.
  */
 import type { DiagnosticLog, HttpTransport } from '@/platform/types'
@@ -44,6 +45,7 @@ export const ANSWER_SIZE_BUDGET: Record<RemoteCall, number> = {
 }
 
 export type RemoteFailure =
+  | { call: RemoteCall; url: string; kind: 'cancelled' }
   | { call: RemoteCall; url: string; kind: 'no-answer'; error: string }
   | { call: RemoteCall; url: string; kind: 'too-large'; status: number; budget: number }
   | { call: RemoteCall; url: string; kind: 'status'; status: number; statusText: string }
@@ -54,7 +56,8 @@ export type RemoteResult =
   | { ok: false; failure: RemoteFailure }
 
 export interface RemoteClient {
-  lookupTracking(body: TrackingLookupBody): Promise<RemoteResult>
+  /** `cancel` ends the request at once when it fires (the user gave up waiting). */
+  lookupTracking(body: TrackingLookupBody, cancel?: AbortSignal): Promise<RemoteResult>
   fetchOffers(id: string): Promise<RemoteResult>
   setSubscription(token: string, active: boolean): Promise<RemoteResult>
 }
@@ -85,6 +88,18 @@ function timeLimitSignal(ms: number): AbortSignal {
   if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
   const controller = new AbortController()
   setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
+  return controller.signal
+}
+
+/** The time limit, ended early when `cancel` fires; AbortSignal.any is missing before iOS 17.4. */
+function requestSignal(ms: number, cancel: AbortSignal | undefined): AbortSignal {
+  const limit = timeLimitSignal(ms)
+  if (!cancel) return limit
+  const controller = new AbortController()
+  for (const signal of [limit, cancel]) {
+    if (signal.aborted) controller.abort(signal.reason)
+    else signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true })
+  }
   return controller.signal
 }
 
@@ -122,13 +137,16 @@ export function createRemoteClient(
   platform: { readonly http: HttpTransport },
   config: RemoteConfig,
 ): RemoteClient {
-  async function request(call: RemoteCall, url: string, init?: RequestInit): Promise<RemoteResult> {
+  async function request(call: RemoteCall, url: string, init?: RequestInit, cancel?: AbortSignal): Promise<RemoteResult> {
     // The limit covers the whole exchange, the body's last byte included.
-    const signal = timeLimitSignal(REQUEST_TIME_LIMIT_MS)
+    const signal = requestSignal(REQUEST_TIME_LIMIT_MS, cancel)
+    const cancelled = (): RemoteResult => ({ ok: false, failure: { call, url, kind: 'cancelled' } })
+    if (cancel?.aborted) return cancelled()
     let response: Response
     try {
       response = await platform.http.fetch(url, { ...init, signal })
     } catch (error) {
+      if (cancel?.aborted) return cancelled()
       return { ok: false, failure: { call, url, kind: 'no-answer', error: describeError(error) } }
     }
     if (response.status < 200 || response.status > 299) {
@@ -140,6 +158,7 @@ export function createRemoteClient(
     try {
       body = await readBody(response, ANSWER_SIZE_BUDGET[call])
     } catch (error) {
+      if (cancel?.aborted) return cancelled()
       return { ok: false, failure: { call, url, kind: 'no-answer', error: describeError(error) } }
     }
     if (!body.ok) {
@@ -158,11 +177,11 @@ export function createRemoteClient(
   }
 
   return {
-    lookupTracking: (body) => request('tracking', config.api.tracking, {
+    lookupTracking: (body, cancel) => request('tracking', config.api.tracking, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: lookupBodyText(body),
-    }),
+    }, cancel),
     fetchOffers: (id) => request('offers', withQuery(config.api.offers, { id })),
     setSubscription: (token, active) =>
       request('subscription', withQuery(config.api.subscription, { token, active: String(active) })),

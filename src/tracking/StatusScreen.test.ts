@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
 import { goToStatus } from './openStatus'
+import type { TrackedShipment } from './types'
 
 let mounted: Mounted | undefined
 
@@ -20,23 +21,31 @@ const MODEL = {
 interface Pending {
   body: Record<string, unknown>
   answer(body: unknown, status?: number): void
+  /** The request was ended by its signal. */
+  aborted: boolean
 }
 
-/** A service whose answers the test gives, one lookup at a time, in any order. */
+/** A service whose answers the test gives, one lookup at a time, in any order; an aborted request fails as fetch does. */
 function scriptedService() {
   const pending: Pending[] = []
-  const fetch = (_url: string, init?: RequestInit) => new Promise<Response>((resolve) => {
-    pending.push({
+  const fetch = (_url: string, init?: RequestInit) => new Promise<Response>((resolve, reject) => {
+    const request: Pending = {
       body: JSON.parse(String(init?.body)) as Record<string, unknown>,
       answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+      aborted: false,
+    }
+    init?.signal?.addEventListener('abort', () => {
+      request.aborted = true
+      reject(new DOMException('The operation was aborted.', 'AbortError'))
     })
+    pending.push(request)
   })
   return { pending, fetch }
 }
 
 let service: ReturnType<typeof scriptedService>
 
-async function open(path: string, options: { online?: boolean } = {}) {
+async function open(path: string, options: { online?: boolean; list?: TrackedShipment[] } = {}) {
   mounted = await mountScreen({
     at: ['/', '/tracking', path],
     online: options.online,
@@ -44,6 +53,8 @@ async function open(path: string, options: { online?: boolean } = {}) {
     prepare: (store) => {
       store.commit('setNotificationToken', 'tok-1')
       store.commit('setNotificationSubscription', false)
+      for (const entry of options.list ?? []) store.commit('setTrackingData', entry)
+      store.commit('setTrackingData', {})
     },
   })
   await settle()
@@ -233,5 +244,50 @@ describe('status screen, a new order while shown', () => {
     await settle(3000)
     expect(route().params.order).toBe('12345')
     expect(q('[data-test="status-details"]')).not.toBeNull()
+  })
+})
+
+describe('status screen, a lookup under way', () => {
+  it('says "Conectando ..." with the spinner; "Cancelar" ends the request at once and goes back quietly', async () => {
+    const kept: TrackedShipment = { id: '902', model: { NumPQ: '902', EstatusPQ: 'En Aduana' }, fname: 'Maria' }
+    const { store, fake } = await open('/tracking/status/902/Maria', { list: [kept] })
+    expect(text('[data-test="status-connecting"]')).toBe('Conectando ...')
+    expect(q('[data-test="status-loading"]')).not.toBeNull()
+    const writes = fake.mem.writes.length
+    await tap(q('[data-test="status-cancel"]'))
+    expect(service.pending[0].aborted).toBe(true)
+    expect(route().path).toBe('/tracking')
+    await settle(5000)
+    expect(route().path).toBe('/tracking')
+    expect(q('[data-test="status-message"]')).toBeNull()
+    expect(store.getters.getPackageTrackingList).toEqual([kept])
+    expect(fake.mem.writes.length).toBe(writes)
+    expect(fake.logged).toEqual([])
+  })
+})
+
+describe('status screen, the history seen on this phone', () => {
+  it('shows the statuses seen, newest first, under the title; none before a status was seen', async () => {
+    const at = Date.UTC(2026, 11, 20, 12, 5)
+    const kept: TrackedShipment = { id: '12345', model: MODEL, history: [{ status: 'En Aduana', date: '03/18/2026 10:42 AM', seenAt: at }] }
+    const { fake } = await open('/tracking/status/12345/Maria', { list: [kept] })
+    fake.control.now = at + 86_400_000
+    service.pending[0].answer({ ok: true, model: { ...MODEL, EstatusPQ: 'Entregado', TrackingDatePQ: '03/21/2026' } })
+    await settle()
+    expect(text('[data-test="status-history"] h2')).toBe('Historial en este teléfono')
+    expect(qa('[data-test="history-status"]').map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'Entregado · 03/21/2026', 'En Aduana · 03/18/2026 10:42 AM',
+    ])
+    expect(qa('[data-test="history-seen"]').map((e) => e.textContent)).toEqual([
+      expect.stringMatching(/^Visto el \d\d\/12\/2026 a las \d\d:\d\d$/), expect.stringMatching(/^Visto el \d\d\/12\/2026 a las \d\d:\d\d$/),
+    ])
+  })
+
+  it('a shipment without status shows no history', async () => {
+    await open('/tracking/status/808/Ana')
+    service.pending[0].answer({ ok: true, model: { NombreDestinatarioPQ: 'ANA', NumPQ: '808' } })
+    await settle()
+    expect(q('[data-test="status-details"]')).not.toBeNull()
+    expect(q('[data-test="status-history"]')).toBeNull()
   })
 })

@@ -131,3 +131,64 @@ describe('tracked list: last known status', () => {
     expect(store.getters.getPackageTrackingList.find((e) => e.id === '9')?.checkedAt).toBe(NOW)
   })
 })
+
+describe('a removal during "Actualizar todos"', () => {
+  // Entry 5 answers `after` ms into the run, with a newer status.
+  const slow = (after: number) => async (_url: string, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body)) as { package: string }
+    await new Promise((resolve) => setTimeout(resolve, body.package === '5' ? after : 10))
+    return Response.json({ ok: true, model: { NombreDestinatarioPQ: 'ANA', EstatusPQ: 'Entregado', TrackingDatePQ: '23/12/2026' }, message: 'ok' })
+  }
+  const kept = (fake: { mem: { values: Map<string, string> } }) =>
+    (JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList) ?? '[]') as TrackedShipment[]).map((e) => e.id)
+
+  it.each([
+    { why: 'after the undo window', after: 6000 },
+    { why: 'within the undo window', after: 1000 },
+  ])('the entry removed while it is looked up stays gone when the answer comes $why', async ({ after }) => {
+    const { store, fake } = await open({ fetch: slow(after) })
+    await tap(q('[data-test="refresh-all"]'))
+    await tap(qa('[data-test="package-remove"]')[0])
+    await settle(1000)
+    // Waiting to be removed: the answer does not touch it.
+    expect(store.getters.getPackageTrackingList[0]).toEqual(OLD[0])
+    await settle(3000)
+    expect(store.getters.getPackageTrackingList.map((e) => e.id)).toEqual(['7', '9'])
+    await settle(3000)
+    expect(store.getters.getPackageTrackingList.map((e) => e.id)).toEqual(['7', '9'])
+    expect(kept(fake)).toEqual(['7', '9'])
+  })
+
+  it('an entry whose removal was undone is refreshed by the next run', async () => {
+    const { store } = await open({ fetch: slow(10) })
+    await tap(qa('[data-test="package-remove"]')[0])
+    await tap(q('[data-test="removal-abort"]'))
+    await tap(q('[data-test="refresh-all"]'))
+    await settle(100)
+    // Still waiting out its window: left alone.
+    expect(store.getters.getPackageTrackingList[0].model?.EstatusPQ).toBe('En Aduana')
+    await settle(4000)
+    await tap(q('[data-test="refresh-all"]'))
+    await settle(100)
+    expect(store.getters.getPackageTrackingList[0].model?.EstatusPQ).toBe('Entregado')
+  })
+})
+
+describe('tracked list: changes seen', () => {
+  it('says how many changes of status this phone saw; nothing before the first change', async () => {
+    const row = (status: string, seenAt: number) => ({ status, date: '', seenAt })
+    await mountScreen({
+      at: ['/', '/tracking'],
+      now: NOW,
+      prepare: (store) => {
+        store.commit('setTrackingData', { id: '1', checkedAt: NOW, history: [row('C', 3), row('B', 2), row('A', 1)] })
+        store.commit('setTrackingData', { id: '2', checkedAt: NOW, history: [row('B', 2), row('A', 1)] })
+        store.commit('setTrackingData', { id: '3', checkedAt: NOW, history: [row('A', 1)] })
+        store.commit('setTrackingData', { id: '4' })
+      },
+    })
+    await settle()
+    expect(qa('[data-test="package-item"]').map((item) => item.querySelector('[data-test="package-changes"]')?.textContent ?? null))
+      .toEqual(['2 cambios de estatus vistos', '1 cambio de estatus visto', null, null])
+  })
+})

@@ -17,13 +17,14 @@ export interface RefreshSummary {
 /**
  * "Actualizar todos": looks every tracked entry up again, one after another, so a slow or paid
  * connection carries one request at a time. A lookup that fails or finds nothing leaves its entry
- * as it was. Entries removed meanwhile are skipped; `stop` ends the run after the lookup under way.
+ * as it was. Entries removed meanwhile, or waiting to be, are skipped, and an answer that comes
+ * after its entry's removal was asked for is not kept; `stop` ends the run after the lookup under way.
  */
 export function createRefreshAll(store: AppStore) {
   const progress = reactive<RefreshProgress>({ running: false, at: 0, of: 0 })
   let stopped = false
 
-  async function lookUp(id: string, fname: string | undefined): Promise<boolean> {
+  async function lookUp(id: string, fname: string | undefined): Promise<'done' | 'failed' | 'skipped'> {
     try {
       const outcome = await store.dispatch('fetchPackageTracking', {
         // The name the entry was found with, else the same marker as a lookup started from the list.
@@ -31,12 +32,14 @@ export function createRefreshAll(store: AppStore) {
         ordernumber: id,
         subscription: store.getters.getNotificationSubscription,
         token: store.getters.getNotificationToken,
+        refresh: true,
       })
-      if (!outcome.shipment) return false
+      if (outcome.dropped) return 'skipped'
+      if (!outcome.shipment) return 'failed'
       await store.dispatch('markPackageChecked', { id: outcome.shipment.id })
-      return true
+      return 'done'
     } catch {
-      return false
+      return 'failed'
     }
   }
 
@@ -49,7 +52,7 @@ export function createRefreshAll(store: AppStore) {
       if (stopped) break
       if (!store.getters.getPackageTrackingList.some((entry) => entry.id === id)) continue
       progress.at = index + 1
-      if (!(await lookUp(id, fname))) failed += 1
+      if ((await lookUp(id, fname)) === 'failed') failed += 1
     }
     progress.running = false
     return { failed, of: entries.length }

@@ -13,8 +13,14 @@ export interface RemovalState {
 /**
  * Removal with undo: each request waits for the undo window and then removes its entry, unless
  * "Abortar" was pressed meanwhile. Several requests may wait at once; they share the one flag.
+ * `onWaiting` hears when an entry's window opens and closes (after its removal, if any), so a
+ * lookup answering meanwhile leaves the entry alone.
  */
-export function createUndoableRemoval<T>(remove: (entry: T) => unknown, wait = UNDO_WINDOW_MS) {
+export function createUndoableRemoval<T>(
+  remove: (entry: T) => unknown,
+  wait = UNDO_WINDOW_MS,
+  onWaiting: (entry: T, waiting: boolean) => unknown = () => undefined,
+) {
   const undoWindow = createUndoWindow<T>({ text: TRACKING_TEXTS.removing, undoneText: TRACKING_TEXTS.restoring, commit: remove, wait })
   const shared = undoWindow.state
   // The list's own names for the shared window's state.
@@ -24,5 +30,13 @@ export function createUndoableRemoval<T>(remove: (entry: T) => unknown, wait = U
     get warning() { return shared.text },
     get abort() { return shared.undone },
   })
-  return { state, request: undoWindow.request, abort: undoWindow.undo }
+  async function request(entry: T): Promise<void> {
+    onWaiting(entry, true)
+    try {
+      await undoWindow.request(entry)
+    } finally {
+      onWaiting(entry, false)
+    }
+  }
+  return { state, request, abort: undoWindow.undo }
 }

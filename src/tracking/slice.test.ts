@@ -333,3 +333,218 @@ describe('list and name changes', () => {
     expect(store.getters.getConsigneeAgencies('isla express')).toBeUndefined()
   })
 })
+
+describe('a removal wins over a lookup that started before it', () => {
+  function holdAnswer(body: unknown) {
+    let release = () => {}
+    const released = new Promise<void>((resolve) => { release = resolve })
+    scripted = (req, res) => {
+      req.resume()
+      void released.then(() => {
+        res.setHeader('Content-Type', 'application/json')
+        res.end(JSON.stringify(body))
+      })
+    }
+    return release
+  }
+  const FOUND = { ok: true, model: { NumPQ: '5', EstatusPQ: 'Entregado' }, message: 'ok' }
+  const OLD: TrackedShipment = { id: '5', model: { NumPQ: '5', EstatusPQ: 'En Aduana' } }
+
+  it.each([
+    { why: 'a lookup from the status screen, removed before the answer', refresh: false },
+    { why: 'a refresh, removed before the answer', refresh: true },
+  ])('$why: the entry does not come back', async ({ refresh }) => {
+    const { store, fake } = setup()
+    store.commit('setTrackingData', OLD)
+    const release = holdAnswer(FOUND)
+    const pending = store.dispatch('fetchPackageTracking', { ...lookup('5'), refresh })
+    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    store.commit('deleteItemInTrackingList', { id: '5' })
+    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    release()
+    const outcome = await pending
+    expect(outcome.dropped).toBe(true)
+    expect(store.getters.getPackageTrackingList).toEqual([])
+    expect(fake.mem.values.get(STORAGE_KEYS.trackingList)).toBe('[]')
+    // A new lookup after the removal adds it again, as any search does.
+    answerWith(FOUND)
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    expect(ids(store.getters.getPackageTrackingList)).toEqual(['5'])
+  })
+
+  it('an answer that comes while the removal waits out its window leaves the entry as it was', async () => {
+    const { store } = setup()
+    store.commit('setTrackingData', OLD)
+    const release = holdAnswer(FOUND)
+    const pending = store.dispatch('fetchPackageTracking', lookup('5'))
+    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    release()
+    expect((await pending).dropped).toBe(true)
+    expect(store.getters.getPackageTrackingList).toEqual([OLD])
+    // Undone: lookups update it again.
+    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    answerWith(FOUND)
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    expect(store.getters.getPackageTrackingList[0].model?.EstatusPQ).toBe('Entregado')
+  })
+
+  it('a refresh of an entry that is gone or waiting to go sends nothing', async () => {
+    const { store, sent } = setup()
+    store.commit('setTrackingData', OLD)
+    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    expect(await store.dispatch('fetchPackageTracking', { ...lookup('5'), refresh: true })).toEqual({ error: false, message: '', dropped: true })
+    expect(await store.dispatch('fetchPackageTracking', { ...lookup('6'), refresh: true })).toMatchObject({ dropped: true })
+    expect(sent).toEqual([])
+  })
+})
+
+describe('a kept entry is bounded as a whole', () => {
+  const SHOWN = {
+    NombreDestinatarioPQ: 'ANA', NumPQ: '5', FechaEnvioPQ: '01/12/2026', EstatusPQ: 'En Aduana', TrackingDatePQ: '02/12/2026',
+    NumeroContenedorCliente: 'TLVU 1', NumGuiaPQCliente: 'HAV-1', AgenciaConsignataria: 'Caribe Cargo',
+  }
+  const entryText = (fake: ReturnType<typeof setup>['fake']) => {
+    const [entry] = JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList) ?? '[]') as unknown[]
+    return JSON.stringify(entry)
+  }
+
+  it('thirty long members: the shown fields in full, then the others in their order while they fit', async () => {
+    const { store, fake } = setup()
+    const extra = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`Campo${i}`, String(i % 10).repeat(7999)]))
+    const info = `<p>${'i'.repeat(7000)}</p>`
+    answerWith({ ok: true, model: { Campo: 'primero', ...extra, ...SHOWN, AgenciaConsignatariaInfo: info }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    await store.dispatch('markPackageChecked', { id: '5' })
+    const [entry] = store.getters.getPackageTrackingList
+    expect(entryText(fake).length).toBeLessThanOrEqual(16 * 1024)
+    expect(entry.model).toMatchObject({ ...SHOWN, AgenciaConsignatariaInfo: info, Campo: 'primero', Campo0: extra.Campo0 })
+    expect(Object.keys(entry.model ?? {})).toEqual(['Campo', 'Campo0', ...Object.keys(SHOWN), 'AgenciaConsignatariaInfo'])
+    expect(fake.logged.flat()).toContain('Campo1')
+  })
+
+  it('shown texts too long to fit whole are cut to the room left; a long recipient keeps its first characters', async () => {
+    const { store, fake } = setup()
+    const long = (c: string) => c.repeat(8000)
+    answerWith({ ok: true, model: { ...SHOWN, NombreDestinatarioPQ: long('n'), EstatusPQ: long('e'), AgenciaConsignatariaInfo: long('i') }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5', 'Ana'))
+    const model = store.getters.getPackageTrackingList[0].model ?? {}
+    expect(entryText(fake).length).toBeLessThanOrEqual(16 * 1024 - 32)
+    expect(model.NombreDestinatarioPQ).toBe(long('n'))
+    expect(model.NumPQ).toBe('5')
+    expect(String(model.EstatusPQ).length).toBeGreaterThan(7000)
+  })
+
+  it('an oversized entry kept by an older version is bounded when read back, its shown fields first', async () => {
+    const extra = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`Campo${i}`, 'x'.repeat(8000)]))
+    const stored = [{ id: '5', model: { ...extra, ...SHOWN }, fname: 'Ana', checkedAt: 1 }]
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    const [entry] = store.getters.getPackageTrackingList
+    expect(JSON.stringify(entry).length).toBeLessThanOrEqual(16 * 1024)
+    expect(entry).toMatchObject({ id: '5', fname: 'Ana', checkedAt: 1, model: SHOWN })
+  })
+})
+
+describe('answers and kept entries become records without a prototype', () => {
+  const HOSTILE = '{"ok":true,"message":"ok","model":{"NumPQ":"5","NombreDestinatarioPQ":"ANA",'
+    + '"__proto__":{"EstatusPQ":"falso","polluted":true},"constructor":{"prototype":{"polluted":true}},"prototype":"x",'
+    + '"Extra":{"__proto__":{"polluted":true},"peso":3,"lista":[{"constructor":1,"v":2}]}}}'
+  const expectPlain = (model: unknown) => {
+    expect(Object.getPrototypeOf(model)).toBeNull()
+    expect(Object.keys(model as object)).toEqual(['NumPQ', 'NombreDestinatarioPQ', 'Extra'])
+    const m = model as Record<string, unknown>
+    expect(m.EstatusPQ).toBeUndefined()
+    expect(m.polluted).toBeUndefined()
+    expect(JSON.stringify(m.Extra)).toBe('{"peso":3,"lista":[{"v":2}]}')
+  }
+
+  it('an answer: __proto__, constructor and prototype members dropped at every depth; written and read back the same', async () => {
+    const { store, fake } = setup()
+    answerWith(HOSTILE)
+    const outcome = await store.dispatch('fetchPackageTracking', lookup('5'))
+    expectPlain(outcome.shipment?.model)
+    expectPlain(store.getters.getPackageTracking.model)
+    const text = fake.mem.values.get(STORAGE_KEYS.trackingList)
+    expect(text).toBe('[{"id":"5","model":{"NumPQ":"5","NombreDestinatarioPQ":"ANA","Extra":{"peso":3,"lista":[{"v":2}]}},"fname":"Maria"}]')
+
+    const again = setup({ storage: Object.fromEntries(fake.mem.values) })
+    await again.store.dispatch('initializeStore')
+    expectPlain(again.store.getters.getPackageTrackingList[0].model)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('a kept entry read back: the same members dropped from the entry and its model', async () => {
+    const stored = `[{"id":"5","__proto__":{"fname":"Eva"},${HOSTILE.slice(HOSTILE.indexOf('"model"'), -1)}}]`
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: stored } })
+    await store.dispatch('initializeStore')
+    const [entry] = store.getters.getPackageTrackingList
+    expect(Object.keys(entry)).toEqual(['id', 'model'])
+    expect(entry.fname).toBeUndefined()
+    expectPlain(entry.model)
+  })
+})
+
+describe('the status history of a tracked shipment', () => {
+  const answer = (EstatusPQ: string, TrackingDatePQ: string) => ({ ok: true, model: { NumPQ: '5', EstatusPQ, TrackingDatePQ }, message: 'ok' })
+  const DAY = 86_400_000
+
+  it('adds a row for each new status or status date, newest first, and none for the same one', async () => {
+    const { store, fake } = setup()
+    const start = fake.control.now
+    const steps: [string, string][] = [['En Aduana', '01/12'], ['En Aduana', '01/12'], ['En Aduana', '02/12'], ['Entregado', '02/12']]
+    for (const [i, [status, date]] of steps.entries()) {
+      fake.control.now = start + i * DAY
+      answerWith(answer(status, date))
+      await store.dispatch('fetchPackageTracking', lookup('5'))
+    }
+    expect(store.getters.getPackageTrackingList[0].history).toEqual([
+      { status: 'Entregado', date: '02/12', seenAt: start + 3 * DAY },
+      { status: 'En Aduana', date: '02/12', seenAt: start + 2 * DAY },
+      { status: 'En Aduana', date: '01/12', seenAt: start },
+    ])
+    const kept = JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList) ?? '[]') as TrackedShipment[]
+    expect(kept[0].history).toHaveLength(3)
+  })
+
+  it('keeps the newest 20; a lookup that finds nothing, or no status, leaves it as it was', async () => {
+    const { store } = setup()
+    for (let i = 0; i < 25; i += 1) {
+      answerWith(answer(`Estado ${i}`, ''))
+      await store.dispatch('fetchPackageTracking', lookup('5'))
+    }
+    answerWith({ ok: false, message: 'No encontrado' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    answerWith({ ok: true, model: { NumPQ: '5' }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    const history = store.getters.getPackageTrackingList[0].history ?? []
+    expect(history.map((row) => row.status)).toEqual(Array.from({ length: 20 }, (_, i) => `Estado ${24 - i}`))
+  })
+
+  it('an entry kept by an older version starts its history at its next lookup', async () => {
+    const stored = [{ id: '5', model: { NumPQ: '5', EstatusPQ: 'En Aduana', TrackingDatePQ: '01/12' } }]
+    const { store, fake } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    expect(store.getters.getPackageTrackingList[0]).toEqual(stored[0])
+    answerWith(answer('En Aduana', '01/12'))
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    expect(store.getters.getPackageTrackingList[0].history).toEqual([{ status: 'En Aduana', date: '01/12', seenAt: fake.control.now }])
+  })
+
+  it.each([
+    { why: 'bad rows', history: [{ status: 'A', date: 'd', seenAt: 1 }, { status: 1, date: 'd', seenAt: 2 }, 'x', null,
+      { status: 'B', date: 'd', seenAt: 'ayer' }, { status: 'C', date: 'd', seenAt: Infinity }, { status: 'D', date: '', seenAt: 3, extra: 1 }],
+    kept: [{ status: 'A', date: 'd', seenAt: 1 }, { status: 'D', date: '', seenAt: 3 }] },
+    { why: 'not a list', history: { status: 'A' }, kept: undefined },
+    { why: 'no good row', history: [1, 2], kept: undefined },
+    { why: 'too many rows, too long texts', history: Array.from({ length: 30 }, (_, i) => ({ status: 's'.repeat(500), date: '', seenAt: i })),
+      kept: Array.from({ length: 20 }, (_, i) => ({ status: 's'.repeat(120), date: '', seenAt: i })) },
+  ])('read back with $why: the entry stays, its history checked', async ({ history, kept }) => {
+    const stored = [{ id: '5', model: { NumPQ: '5' }, history }]
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    const [entry] = store.getters.getPackageTrackingList
+    expect(entry.model).toEqual({ NumPQ: '5' })
+    expect(entry.history).toEqual(kept)
+    expect('history' in entry).toBe(kept !== undefined)
+  })
+})

@@ -4,11 +4,13 @@ import { keptShapes } from '@/store/restore'
 import { isEmpty, toText } from '@/store/helpers'
 import { createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
 import { fail, isRecord } from '@/store/actionResult'
+import type { AppState } from '@/store/types'
 import type {
-  TrackedShipment, TrackingModel, TrackingOutcome, TrackingRequest, TrackingResult,
+  TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,
 } from './types'
 import { TRACKING_TEXTS } from './texts'
-import { keptName, restoreTrackingList, saneModel } from './storedShipment'
+import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
+import { nextHistory } from './statusHistory'
 import { parseOrderNumber } from './orderNumber'
 
 declare module '@/store/types' {
@@ -16,12 +18,15 @@ declare module '@/store/types' {
     tracking_name: string
     fetch_tracking_data: TrackingResult
     itemsInTrackingList: TrackedShipment[]
+    /** Not kept: the removals that lookups give way to. */
+    tracking_removals: TrackingRemovals
   }
   interface ChangePayloads {
     updateTrackingName: string
     setTrackingData: TrackingResult
     deleteItemInTrackingList: { id: string }
     setTrackingCheckedAt: { id: string; checkedAt: number }
+    setTrackingRemovalWaiting: { id: string; waiting: boolean }
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
@@ -36,6 +41,8 @@ declare module '@/store/types' {
     deleteItemInTrackingList: [{ id: string }, void]
     /** Stamps the entry with the platform clock's time, after a lookup found it. */
     markPackageChecked: [{ id: string }, void]
+    /** A removal of the entry starts (true) or ends (false) its undo window. */
+    setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
   }
 }
 
@@ -43,6 +50,7 @@ export const trackingDefaults = () => ({
   tracking_name: '',
   fetch_tracking_data: {},
   itemsInTrackingList: [] as TrackedShipment[],
+  tracking_removals: { waiting: new Map(), done: new Map() } as TrackingRemovals,
 })
 
 export const trackingKept = {
@@ -50,7 +58,7 @@ export const trackingKept = {
   trackingList: {
     key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
     field: 'itemsInTrackingList',
-    restore: restoreTrackingList,
+    restore: restoreTrackedList,
     writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
   },
 } satisfies KeptTable
@@ -68,6 +76,12 @@ export function compareIds(a: string, b: string): number {
   if (ka.length !== kb.length) return ka.length - kb.length
   return ka < kb ? -1 : ka > kb ? 1 : 0
 }
+
+const removalsDone = (state: AppState, id: string) => state.tracking_removals.done.get(id) ?? 0
+
+/** The entry is in the list and no removal of it waits out its undo window. */
+const mayUpdate = (state: AppState, id: string) =>
+  state.itemsInTrackingList.some((kept) => kept.id === id) && !state.tracking_removals.waiting.get(id)
 
 export const trackingChanges = {
   updateTrackingName(state, name) {
@@ -87,6 +101,12 @@ export const trackingChanges = {
   deleteItemInTrackingList(state, entry) {
     const id = toText(entry.id)
     state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
+    state.tracking_removals.done.set(id, removalsDone(state, id) + 1)
+  },
+  setTrackingRemovalWaiting(state, { id, waiting }) {
+    const count = (state.tracking_removals.waiting.get(id) ?? 0) + (waiting ? 1 : -1)
+    if (count > 0) state.tracking_removals.waiting.set(id, count)
+    else state.tracking_removals.waiting.delete(id)
   },
   setTrackingCheckedAt(state, { id, checkedAt }) {
     state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
@@ -111,19 +131,27 @@ export const trackingActions = {
     commit('deleteItemInTrackingList', entry)
   },
   async markPackageChecked({ commit, state, platform }, { id }) {
-    if (state.itemsInTrackingList.some((e) => e.id === id)) commit('setTrackingCheckedAt', { id, checkedAt: platform.clock.now() })
+    if (mayUpdate(state, id)) commit('setTrackingCheckedAt', { id, checkedAt: platform.clock.now() })
+  },
+  async setTrackingRemovalWaiting({ commit }, payload) {
+    commit('setTrackingRemovalWaiting', payload)
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
     if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
     if (!platform.network.isOnline()) fail(TRACKING_TEXTS.offline)
 
+    // A refresh of an entry that is gone, or waits to go, asks nothing.
+    if (request.refresh && !mayUpdate(state, orden)) return { error: false, message: '', dropped: true }
     const body: TrackingLookupBody = { token: request.token, name: request.firstname, package: orden, subscription: request.subscription }
     if (passkey !== undefined) body.keypass = passkey
+    const removalsBefore = removalsDone(state, orden)
     commit('setTrackingData', {})
 
-    const result = await createRemoteClient(platform, config).lookupTracking(body)
+    const result = await createRemoteClient(platform, config).lookupTracking(body, request.cancel)
     if (!result.ok) {
+      // The user gave up waiting: no failure to log or report.
+      if (result.failure.kind === 'cancelled') return { error: false, message: '', cancelled: true }
       logRemoteFailure(platform.log, result.failure)
       fail(TRACKING_TEXTS.connectionError)
     }
@@ -131,13 +159,16 @@ export const trackingActions = {
     const message = toText(answer.message)
     if (answer.ok !== true) return { error: false, message }
 
-    // A model that is not an object is treated as absent; the entry then has no model member.
-    const shipment: TrackedShipment = { id: orden }
-    if (isRecord(answer.model)) shipment.model = saneModel(answer.model, platform.log)
+    const previous = state.itemsInTrackingList.find((kept) => kept.id === orden)
     // The list looks the entry up again later, and a service that checks names needs one.
-    const previous = state.itemsInTrackingList.find((kept) => kept.id === orden)?.fname
-    const fname = keptName(toText(request.firstname), previous)
-    if (fname !== undefined) shipment.fname = fname
+    const fname = keptName(toText(request.firstname), previous?.fname)
+    // A model that is not an object is treated as absent; the entry then has no model member.
+    const model = isRecord(answer.model) ? answer.model : undefined
+    const history = nextHistory(previous?.history, model, platform.clock.now())
+    const shipment = keptShipment({ id: orden, fname, history }, model, platform.log)
+    // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
+    const removed = removalsDone(state, orden) !== removalsBefore || state.tracking_removals.waiting.has(orden)
+    if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, dropped: true }
     commit('setTrackingData', shipment)
     return { error: false, message, shipment }
   },

@@ -1,29 +1,162 @@
 import type { DiagnosticLog } from '@/platform/types'
 import { isRecord } from '@/store/actionResult'
-import type { TrackedShipment, TrackingModel } from './types'
+import type { StatusSeen, TrackedShipment, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
+import { restoreHistory } from './statusHistory'
 
 /**
  * Longest text kept per member of a stored shipment. The list is written whole after every
  * lookup, so one oversized member would make every later write fail on quota.
  */
 const STORED_TEXT_LIMIT = 8000
+/** Longest JSON text of one kept entry, model, name and history together. */
+const ENTRY_LIMIT = 16 * 1024
+/** Room left for the lookup time that is stamped on the entry after it is stored. */
+const STAMP_ROOM = 32
+/** Nesting deeper than this is no shipment data; copying it could exhaust the stack. */
+const DEPTH_LIMIT = 16
 
-/** The model as it is kept: long texts cut, nested members too big to keep left out. */
-export function saneModel(model: Record<string, unknown>, log: DiagnosticLog): TrackingModel {
-  const kept: TrackingModel = {}
-  for (const [member, value] of Object.entries(model)) {
-    if (typeof value === 'string') {
-      if (value.length > STORED_TEXT_LIMIT) log.write('tracking answer member cut', member, value.length)
-      kept[member] = value.slice(0, STORED_TEXT_LIMIT)
-    } else if (value === null || typeof value !== 'object') {
-      kept[member] = value
-    } else if (JSON.stringify(value).length <= STORED_TEXT_LIMIT) {
-      kept[member] = value
-    } else {
-      log.write('tracking answer member too large, left out', member)
-    }
+/** Members that name the prototype machinery: an answer never means them as data. */
+const UNSAFE_MEMBERS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** The fields the app shows, in the order they get room in a full entry. */
+const SHOWN_FIRST: readonly string[] = [
+  'NombreDestinatarioPQ', 'NumPQ', 'EstatusPQ', 'TrackingDatePQ', 'FechaEnvioPQ', 'NumeroContenedorCliente',
+  'NumGuiaPQCliente', 'AgenciaConsignataria', 'AgenciaConsignatariaInfo',
+]
+
+/** A record with no prototype, so no member can replace one. */
+const plainRecord = <T>(): T => Object.create(null) as T
+
+/**
+ * A JSON value copied member by member into records without a prototype, the unsafe members
+ * dropped; undefined when it nests too deep to keep.
+ */
+function plainCopy(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (depth >= DEPTH_LIMIT) return undefined
+  if (Array.isArray(value)) {
+    const items = value.map((item) => plainCopy(item, depth + 1))
+    return items.includes(undefined) ? undefined : items
   }
+  const copy = plainRecord<Record<string, unknown>>()
+  for (const [member, item] of Object.entries(value)) {
+    if (UNSAFE_MEMBERS.has(member)) continue
+    const kept = plainCopy(item, depth + 1)
+    if (kept === undefined) return undefined
+    copy[member] = kept
+  }
+  return copy
+}
+
+const memberSize = (member: string, value: unknown) => JSON.stringify(member).length + 1 + JSON.stringify(value).length
+
+/** One member as it is kept on its own: long texts cut, nested values too big or too deep left out. */
+function keptMember(member: string, value: unknown, log: DiagnosticLog): { value: unknown } | undefined {
+  if (typeof value === 'string') {
+    if (value.length > STORED_TEXT_LIMIT) log.write('tracking answer member cut', member, value.length)
+    return { value: value.slice(0, STORED_TEXT_LIMIT) }
+  }
+  if (value === null || typeof value !== 'object') return { value }
+  const copy = plainCopy(value)
+  if (copy !== undefined && JSON.stringify(copy).length <= STORED_TEXT_LIMIT) return { value: copy }
+  log.write('tracking answer member too large, left out', member)
+  return undefined
+}
+
+/**
+ * The model as it is kept, in a record without a prototype: each member as `keptMember` keeps
+ * it, the whole within `room` characters of JSON. The shown fields get room first (a shown text
+ * that does not fit whole is cut to what is left), then the other members while they fit; the
+ * kept members stay in the answer's order.
+ */
+function saneModel(model: Record<string, unknown>, log: DiagnosticLog, room: number): TrackingModel {
+  const members = new Map<string, unknown>()
+  for (const [member, value] of Object.entries(model)) {
+    if (UNSAFE_MEMBERS.has(member)) {
+      log.write('tracking answer member dropped', member)
+      continue
+    }
+    const kept = keptMember(member, value, log)
+    if (kept) members.set(member, kept.value)
+  }
+  const byPriority = [
+    ...SHOWN_FIRST.filter((member) => members.has(member)),
+    ...[...members.keys()].filter((member) => !SHOWN_FIRST.includes(member)),
+  ]
+  // The braces, then each member with its comma.
+  let left = room - 2
+  const chosen = new Map<string, unknown>()
+  for (const member of byPriority) {
+    let value = members.get(member)
+    let size = memberSize(member, value) + 1
+    if (typeof value === 'string' && SHOWN_FIRST.includes(member)) {
+      let text = value
+      while (size > left && text.length > 0) {
+        text = text.slice(0, Math.max(0, text.length - (size - left)))
+        size = memberSize(member, text) + 1
+      }
+      value = text
+    }
+    if (size > left) {
+      log.write('tracking answer member left out, entry full', member)
+      continue
+    }
+    if (value !== members.get(member)) log.write('tracking answer member cut to fit the entry', member)
+    chosen.set(member, value)
+    left -= size
+  }
+  const kept = plainRecord<TrackingModel>()
+  for (const member of members.keys()) if (chosen.has(member)) kept[member] = chosen.get(member)
+  return kept
+}
+
+/** Room for the model in an entry whose other members are `rest`. */
+const modelRoom = (rest: object) => ENTRY_LIMIT - STAMP_ROOM - JSON.stringify(rest).length - '"model":,'.length
+
+/** A found shipment as it is kept: the model bounded so the whole entry stays within its limit. */
+export function keptShipment(
+  parts: { id: string; fname?: string; history?: StatusSeen[] },
+  model: Record<string, unknown> | undefined,
+  log: DiagnosticLog,
+): TrackedShipment {
+  const rest: Omit<TrackedShipment, 'model'> = { id: parts.id }
+  if (parts.fname !== undefined) rest.fname = parts.fname
+  if (parts.history !== undefined) rest.history = parts.history
+  const entry: TrackedShipment = { id: parts.id }
+  if (model) entry.model = saneModel(model, log, modelRoom(rest))
+  return { ...entry, ...rest }
+}
+
+/**
+ * One kept entry as read back, copied member by member into a record without a prototype:
+ * a name that is not text, a model that is not a record and a history of the wrong shape are
+ * dropped (bad history rows alone), the model is bounded as on arrival, other members (a newer
+ * version's) are kept. Undefined for an entry without a text id.
+ */
+function restoreEntry(stored: unknown, log: DiagnosticLog): TrackedShipment | undefined {
+  if (!isRecord(stored) || typeof stored.id !== 'string') return undefined
+  const rest = plainRecord<Record<string, unknown>>()
+  for (const [member, value] of Object.entries(stored)) {
+    if (member === 'model' || UNSAFE_MEMBERS.has(member)) continue
+    if (member === 'fname' && typeof value !== 'string') continue
+    const kept = member === 'history' ? restoreHistory(value) : plainCopy(value)
+    if (kept !== undefined) rest[member] = kept
+  }
+  const model = isRecord(stored.model) ? saneModel(stored.model, log, modelRoom(rest)) : undefined
+  const entry = plainRecord<Record<string, unknown>>()
+  for (const member of Object.keys(stored)) {
+    if (member === 'model' && model) entry.model = model
+    else if (member in rest) entry[member] = rest[member]
+  }
+  return entry as unknown as TrackedShipment
+}
+
+/** The kept list as read back: entries without a text id dropped, every other entry restored. */
+export function restoreTrackedList(value: unknown, log: DiagnosticLog): TrackedShipment[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const kept = value.map((entry) => restoreEntry(entry, log)).filter((entry) => entry !== undefined)
+  if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
   return kept
 }
 
@@ -33,13 +166,4 @@ const MARKERS: readonly string[] = [TRACKING_TEXTS.emptyName, TRACKING_TEXTS.noN
 export function keptName(firstname: string, previous: string | undefined): string | undefined {
   if (firstname.trim() !== '' && !MARKERS.includes(firstname)) return firstname.slice(0, 200)
   return previous
-}
-
-/** The kept list as restored: entries without a text id dropped, a first name that is not text removed. */
-export function restoreTrackingList(value: unknown, log: DiagnosticLog): TrackedShipment[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  const kept = value.filter((entry): entry is TrackedShipment => isRecord(entry) && typeof entry.id === 'string')
-  for (const entry of kept) if (entry.fname !== undefined && typeof entry.fname !== 'string') delete entry.fname
-  if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
-  return kept
 }

@@ -52,4 +52,17 @@ export const LIST_STATUS_TEXTS = {
   checkedOn: (dayMonth: string) => `Consultado el ${dayMonth}`,
   numberCopied: 'Número copiado',
   copyNumber: (number: string) => `Copiar número de orden ${number}`,
+  changesSeen: (changes: number) => (changes === 1 ? '1 cambio de estatus visto' : `${changes} cambios de estatus vistos`),
+} as const
+
+/** Texts of the status history kept on the phone. */
+export const HISTORY_TEXTS = {
+  title: 'Historial en este teléfono',
+  seenAt: (day: string, time: string) => `Visto el ${day} a las ${time}`,
+} as const
+
+/** Texts of a lookup under way. */
+export const LOOKUP_TEXTS = {
+  connecting: 'Conectando ...',
+  cancel: 'Cancelar',
 } as const

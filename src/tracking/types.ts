@@ -12,6 +12,14 @@ export interface TrackingModel {
   [member: string]: unknown
 }
 
+/** One status this phone saw for a shipment, with when it saw it. */
+export interface StatusSeen {
+  status: string
+  date: string
+  /** ms since the epoch, platform clock */
+  seenAt: number
+}
+
 export interface TrackedShipment {
   id: string
   model?: TrackingModel
@@ -19,6 +27,8 @@ export interface TrackedShipment {
   fname?: string
   /** When the entry was last found by a lookup (ms since the epoch, platform clock); older entries lack it. */
   checkedAt?: number
+  /** The statuses seen by lookups on this phone, newest first; older entries lack it. */
+  history?: StatusSeen[]
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */
@@ -29,6 +39,18 @@ export interface TrackingRequest {
   ordernumber: string
   token: string
   subscription: boolean
+  /** A lookup of an entry already in the list: its answer only updates that entry, never brings it back. */
+  refresh?: boolean
+  /** Ends the request at once when it fires; nothing kept changes. */
+  cancel?: AbortSignal
+}
+
+/** Removals that lookups give way to; not kept. */
+export interface TrackingRemovals {
+  /** Removals waiting out their undo window, per id. */
+  waiting: Map<string, number>
+  /** Removals done, per id: an answer to a lookup started before the latest one is not kept. */
+  done: Map<string, number>
 }
 
 export interface ParsedOrderNumber {
@@ -42,6 +64,10 @@ export interface TrackingOutcome {
   message: string
   /** The entry this lookup stored; absent when the service found nothing. */
   shipment?: TrackedShipment
+  /** The entry was removed, or waits to be, since the lookup started: the answer was not kept. */
+  dropped?: true
+  /** The user ended the request; nothing was kept or logged. */
+  cancelled?: true
 }
 
 /** What the tracking dialog and the list report to their screen. */

@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import type { AppStore } from '@/store/types'
 import { isEmpty, sleep } from '@/store/helpers'
 import { toActionResult } from '@/store/actionResult'
-import type { TrackingModel } from './types'
+import type { StatusSeen, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 
 const RETURN_AFTER_MS = 4000
@@ -15,14 +15,18 @@ export interface LookupInputs {
 /**
  * The status screen's lookup: runs on open and on every change of `order`; only the latest
  * lookup's outcome is shown. After a message the screen returns by itself, but only while it
- * is still open and no newer lookup has started since.
+ * is still open and no newer lookup has started since. `cancel` ends the lookup under way at
+ * once and goes back, quietly: giving up waiting is no failure.
  */
 export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: () => void, open: Ref<boolean>) {
   const item = ref<TrackingModel>({})
+  /** The statuses this phone saw for the shipment on show, newest first. */
+  const history = ref<StatusSeen[]>([])
   const loading = ref(false)
   const showMessage = ref(false)
   const message = ref('')
   let latest = 0
+  let running: AbortController | undefined
 
   async function returnLater(lookup: number): Promise<void> {
     await sleep(RETURN_AFTER_MS)
@@ -37,6 +41,8 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
 
   async function run(): Promise<void> {
     const lookup = ++latest
+    const controller = new AbortController()
+    running = controller
     message.value = ''
     loading.value = true
     try {
@@ -45,10 +51,12 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
         ordernumber: props.order,
         subscription: store.getters.getNotificationSubscription,
         token: store.getters.getNotificationToken,
+        cancel: controller.signal,
       })
-      if (outcome.shipment) void store.dispatch('markPackageChecked', { id: outcome.shipment.id })
-      if (lookup !== latest) return
+      if (outcome.shipment && !outcome.dropped) void store.dispatch('markPackageChecked', { id: outcome.shipment.id })
+      if (lookup !== latest || outcome.cancelled) return
       item.value = outcome.shipment?.model ?? {}
+      history.value = outcome.shipment?.history ?? []
       loading.value = false
       showMessage.value = false
       if (isEmpty(item.value)) fail(outcome.message, lookup)
@@ -59,8 +67,16 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
     }
   }
 
+  function cancel(): void {
+    if (!loading.value) return
+    latest += 1
+    running?.abort()
+    loading.value = false
+    goBack()
+  }
+
   watch(() => props.order, () => { void run() }, { immediate: true })
   onBeforeUnmount(() => { open.value = false })
 
-  return { item, loading, showMessage, message }
+  return { item, history, loading, showMessage, message, cancel }
 }

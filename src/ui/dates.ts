@@ -17,3 +17,9 @@ export function dayMonth(ms: number): string {
 export function fullDate(ms: number): string {
   return `${dayMonth(ms)}/${String(calendar(ms).getFullYear()).padStart(4, '0')}`
 }
+
+/** "09:05", on a 24-hour clock */
+export function hourMinute(ms: number): string {
+  const date = calendar(ms)
+  return `${two(date.getHours())}:${two(date.getMinutes())}`
+}
