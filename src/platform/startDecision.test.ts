@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type StartFacts } from './startDecision'
 
-const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:,uno' }] })
+const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] })
 const plain: StartFacts = { prerendered: true, hash: '', native: false, storedOffer: null, startTap: false }
 
 describe('chooseStart', () => {
