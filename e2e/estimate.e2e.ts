@@ -77,8 +77,15 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
 
   // Clearing needs no confirmation.
   await page.getByRole('button', { name: 'Borrar' }).click()
+  // One message for the action, with its undo in the same bar, for 4 s.
   await expect(bar(page)).toContainText('Artículos borrados')
+  await expect(bar(page).getByRole('button', { name: 'Deshacer' })).toBeVisible()
+  await expect(page.locator('.v-snackbar--active')).toHaveCount(1)
+  await expect(page.getByText('Importación borrada')).toHaveCount(0)
+  const clearedAt = Date.now()
   await expect(page.getByText('Para seleccionar artículos', { exact: false })).toBeVisible()
+  await expect(bar(page)).toBeHidden({ timeout: 6000 })
+  expect(Date.now() - clearedAt).toBeGreaterThan(3000)
   await expect(addButton(page)).toBeVisible()
 
   // With the dialog over the sheet, a back closes the dialog, the next the sheet, the third leaves.
