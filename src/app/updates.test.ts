@@ -80,7 +80,7 @@ describe('an app left open checks for a new version', () => {
   }
 
   it('every hour, and on coming back to the foreground at most once a minute; never offline', async () => {
-    const update = vi.fn(() => Promise.resolve())
+    const update = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration))
     const { win, show, navigator } = fakeWindow()
     checkNowAndThen({ update }, win, () => Date.now())
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS - 1)
@@ -101,7 +101,7 @@ describe('an app left open checks for a new version', () => {
   })
 
   it('a failed check is no error: it waits for the next chance', async () => {
-    const update = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')))
+    const update = vi.fn((): Promise<ServiceWorkerRegistration> => Promise.reject(new TypeError('Failed to fetch')))
     checkNowAndThen({ update }, fakeWindow().win, () => Date.now())
     await vi.advanceTimersByTimeAsync(2 * UPDATE_CHECK_MS)
     expect(update).toHaveBeenCalledTimes(2)
@@ -152,10 +152,10 @@ describe('the estimate across the reload that installs a new version', () => {
   })
 
   it.each([
-    ['an empty estimate keeps nothing', '', 0],
+    ['nothing kept', '', 0],
     ['a text kept long before the reload', JSON.stringify({ at: 0, text: JSON.stringify(ITEMS) }), 0],
     ['unreadable text', '{', 0],
-    ['entries that an add would refuse', JSON.stringify({ at: 999_000, text: JSON.stringify([{ id: 318, quantity: -1 }, { id: '1', quantity: 1 }, { id: 305, quantity: 1e400 }]) }), 0],
+    ['entries that an add would refuse', JSON.stringify({ at: 999_000, text: JSON.stringify([{ id: 318, quantity: -1 }, { id: '1', quantity: 1 }, { id: 305, quantity: null }]) }), 0],
   ])('%s: the next start has an empty estimate', (_name, stored, count) => {
     const tab = session()
     if (stored !== '') tab.map.set(RELOAD_KEPT_KEY, stored)
