@@ -145,9 +145,9 @@ test.describe('in landscape', () => {
       await expect.poll(() => active.evaluate(fitsOnScreen)).toBe(true)
     }
 
-    // The splash shows from the second start on, over the home screen.
+    // The splash shows from the second start on (this one: the feed was kept above), over the home
+    // screen. Not a reload on top: a start cut short while its splash shows skips the next one.
     await page.goto('./')
-    await page.reload()
     const splash = page.locator('.v-overlay--active [data-test="splash"] img')
     await expect(splash).toBeVisible()
     await expect.poll(() => splash.evaluate(fitsOnScreen)).toBe(true)
