@@ -58,6 +58,17 @@ describe('applyStart', () => {
     expect(app.hasAttribute('inert')).toBe(true)
   })
 
+  it('shows home at once when the last start never saw its splash through (the marker beside the feed)', () => {
+    localStorage.setItem('OFFER', FEED)
+    localStorage.setItem('OFFER_SPLASHOPEN', 'true')
+    page()
+    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
+    expect(document.documentElement.dataset.start).toBe('home')
+    localStorage.setItem('OFFER_SPLASHOPEN', 'false')
+    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
+    expect(document.documentElement.dataset.start).toBe('picture')
+  })
+
   it("heeds the simulator's start notification only in a build with the simulator", () => {
     Object.assign(window, { deviceSimulatorConfig: { startNotification: { tap: true, key: '1' } } })
     page()
