@@ -15,7 +15,7 @@ const percentDecoded = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_all,
 function svgBytes(header: string, body: string): string | undefined {
   if (/;\s*base64\s*$/i.test(header)) {
     try {
-      return atob(body.replace(/[\s]+/g, ''))
+      return atob(body.replace(/\s+/g, ''))
     } catch {
       return undefined
     }
