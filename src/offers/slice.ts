@@ -4,6 +4,7 @@ import { toText } from '@/store/helpers'
 import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure } from '@/remote/client'
 import { fail, isRecord } from '@/store/actionResult'
 import type { OfferData, OfferFrame } from './types'
+import { withAcceptedFrames } from './frames'
 
 /** The feed's pictures that can be drawn; a stored feed is only shape-checked, so its Frames may be anything. */
 export function framesOf(offer: OfferData | undefined): OfferFrame[] {
@@ -54,7 +55,12 @@ export const offerActions = {
       fail(REMOTE_TEXTS.connectionError)
     }
     // Compared with what is stored now, not when the request left: another fetch may have stored it meanwhile.
-    if (model.Id !== state.offer_data.Id) commit('setRemoteOfferData', model)
+    if (model.Id !== state.offer_data.Id) {
+      const accepted = withAcceptedFrames(model)
+      const dropped = (Array.isArray(model.Frames) ? model.Frames.length : 0) - (accepted.Frames?.length ?? 0)
+      if (dropped > 0) platform.log.write(JSON.stringify({ call: 'offers', kind: 'frames-dropped', dropped }))
+      commit('setRemoteOfferData', accepted)
+    }
     return { error: false, message: '' }
   },
 } satisfies Partial<ActionTable>

@@ -1,6 +1,7 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
 import { restoreTrackedList } from '@/tracking/storedShipment'
 import type { OfferData } from '@/offers/types'
+import { withAcceptedFrames } from '@/offers/frames'
 import type { AppState } from './types'
 import { STORAGE_KEYS } from './keys'
 import { writeStored } from './persistence'
@@ -49,7 +50,8 @@ export function restoreKeptFields(
   const when = <T>(guard: (v: unknown) => v is T) => (v: unknown) => (guard(v) ? v : undefined)
 
   restore(STORAGE_KEYS.trackingName, when(shapes.text), (v) => { state.tracking_name = v })
-  restore(STORAGE_KEYS.offerData, when(shapes.offer), (v) => { state.offer_data = v })
+  // A picture kept by an older version is checked again: it could freeze every start.
+  restore(STORAGE_KEYS.offerData, when(shapes.offer), (v) => { state.offer_data = withAcceptedFrames(v) })
   restore(STORAGE_KEYS.notificationToken, when(shapes.text), (v) => { state.notification_token = v })
   restore(STORAGE_KEYS.notificationSubscription, when(shapes.flag), (v) => { state.notification_subscription = v })
   restore(STORAGE_KEYS.trackingList, (v) => restoreTrackedList(v, log), (v) => { state.itemsInTrackingList = v })
