@@ -50,10 +50,11 @@ test.describe('estimate', () => {
     await expect(el(page, 'luggage-rule')).toHaveText('70 lb = 31,8 kg: 10 por kg sobre 25 kg')
     await expect(el(page, 'limit-meter-text')).toHaveText('Disponible: $932.00 de $1,000.00')
     await page.getByRole('button', { name: 'Borrar' }).click()
-    await expect(el(page, 'undo-bar')).toContainText('Importación borrada')
-    await el(page, 'undo-bar').getByRole('button', { name: 'Deshacer' }).click()
+    const bar = el(page, 'estimate-bar')
+    await expect(bar).toContainText('Artículos borrados')
+    await bar.getByRole('button', { name: 'Deshacer' }).click()
     await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
-    await expect(el(page, 'undo-bar')).toBeHidden()
+    await expect(bar).toBeHidden()
   })
 
   test('"Compartir" without any share API copies the estimate and says "Copiado"', async ({ page, context }) => {

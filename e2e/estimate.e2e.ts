@@ -77,8 +77,15 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
 
   // Clearing needs no confirmation.
   await page.getByRole('button', { name: 'Borrar' }).click()
+  // One message for the action, with its undo in the same bar, for 4 s.
   await expect(bar(page)).toContainText('Artículos borrados')
+  await expect(bar(page).getByRole('button', { name: 'Deshacer' })).toBeVisible()
+  await expect(page.locator('.v-snackbar--active')).toHaveCount(1)
+  await expect(page.getByText('Importación borrada')).toHaveCount(0)
+  const clearedAt = Date.now()
   await expect(page.getByText('Para seleccionar artículos', { exact: false })).toBeVisible()
+  await expect(bar(page)).toBeHidden({ timeout: 6000 })
+  expect(Date.now() - clearedAt).toBeGreaterThan(3000)
   await expect(addButton(page)).toBeVisible()
 
   // With the dialog over the sheet, a back closes the dialog, the next the sheet, the third leaves.
@@ -137,10 +144,13 @@ test('the item dialog of the search reads a decimal comma, and refuses what is n
   await page.locator('[data-test="item-tile"]').filter({ hasText: RICE_COOKER_ROW }).first().getByText(RICE_COOKER_ROW).click()
   const itemDialog = page.locator('[data-test="item-dialog"]')
   const field = itemDialog.getByRole('textbox', { name: 'Cantidad para calcular envío' })
-  await field.fill('1e3')
-  await itemDialog.getByRole('button', { name: 'Guardar' }).click()
-  await expect(itemDialog.getByText('Escriba la cantidad con números, por ejemplo 2 o 1,5')).toBeVisible()
-  await expect(page.getByText('Artículo adicionado a mi importación')).toHaveCount(0)
+  // Nothing but a finite number above 0 is added: these would have taken the line away.
+  for (const typed of ['1e3', '0', '-1', '9'.repeat(309)]) {
+    await field.fill(typed)
+    await itemDialog.getByRole('button', { name: 'Guardar' }).click()
+    await expect(itemDialog.getByText('Escriba la cantidad con números, por ejemplo 2 o 1,5')).toBeVisible()
+    await expect(page.getByText('Artículo adicionado a mi importación')).toHaveCount(0)
+  }
   await field.fill('1,5')
   await itemDialog.getByRole('button', { name: 'Guardar' }).click()
   await expect(page).toHaveURL(/#\/shipping$/)

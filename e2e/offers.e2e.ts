@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, configureDevice } from './fixtures'
+import { test, expect, configureDevice, openHome } from './fixtures'
 
 const storedPictures = (page: Page) =>
   page.evaluate(() => {
@@ -145,11 +145,68 @@ test.describe('in landscape', () => {
       await expect.poll(() => active.evaluate(fitsOnScreen)).toBe(true)
     }
 
-    // The splash shows from the second start on, over the home screen.
+    // The splash shows from the second start on (this one: the feed was kept above), over the home
+    // screen. Not a reload on top: a start cut short while its splash shows skips the next one.
     await page.goto('./')
-    await page.reload()
     const splash = page.locator('.v-overlay--active [data-test="splash"] img')
     await expect(splash).toBeVisible()
     await expect.poll(() => splash.evaluate(fitsOnScreen)).toBe(true)
   })
+})
+
+/** <use> nested `levels` deep, ten each: at nine levels (3 KB) drawing it froze the app for good. */
+function nestedUse(levels: number): string {
+  let defs = '<rect id="l0" width="1" height="1" fill="#f00"/>'
+  for (let level = 1; level <= levels; level++) {
+    defs += `<g id="l${level}">${Array.from({ length: 10 }, () => `<use href="#l${level - 1}"/>`).join('')}</g>`
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs>${defs}</defs><use href="#l${levels}"/></svg>`
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+}
+const GOOD = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 48"><rect width="36" height="48" fill="#2F9999"/></svg>')}`
+
+test('a picture that could freeze the app is never drawn: dropped when the feed arrives and when it is restored', async ({ page }) => {
+  // Four levels, so that a build without the check draws it slowly instead of hanging the test.
+  const hostile = { Id: 'hostile', Frames: [{ Image: nestedUse(4) }, { Image: GOOD }, { Image: '/api/subscription?token=x&active=false' }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model: hostile } }))
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBe(1)
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(1)
+  await expect(page.locator('.swiper-slide img')).toHaveAttribute('src', GOOD)
+  await expect(page.getByRole('button', { name: /^Oferta/ })).toHaveCount(1)
+
+  // A feed kept by an older version, with nothing but such pictures: no splash, and none on the offers screen.
+  await page.evaluate((feed) => localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed)), { Id: 'hostile', Frames: [{ Image: nestedUse(4) }] })
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  await expect(page.locator('[data-test="splash"]')).toHaveCount(0)
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('[data-test="dots"]')).toBeVisible()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(0)
+})
+
+test('a start after a splash that was never seen through skips the splash and asks for the feed at once', async ({ page }) => {
+  const card = page.getByRole('button', { name: 'Aranceles Aduanales' })
+  const splash = page.locator('[data-test="splash"]')
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBe(3)
+  await page.reload()
+  await expect(splash.locator('img')).toBeVisible()
+  // The app is closed (or froze) while the splash shows.
+  const asked = page.waitForRequest((r) => r.url().includes('/api/offers?'))
+  await page.reload()
+  await expect(card).toBeVisible()
+  await expect(splash).toHaveCount(0)
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  const startedAt = Date.now()
+  await asked
+  expect(Date.now() - startedAt).toBeLessThan(2500)
+  // Skipped once only: the start after shows a picture again, and sees it through.
+  await page.reload()
+  await expect(splash.locator('img')).toBeVisible()
+  await expect(card).toBeVisible({ timeout: 6000 })
+  await page.reload()
+  await expect(splash.locator('img')).toBeVisible()
 })

@@ -112,3 +112,47 @@ test('a new version waits for "Actualizar": a message bar, never a reload by its
     await copy.close()
   }
 })
+
+test('an app left open hears of a new version within the hour, and "Actualizar" keeps the estimate in use', async ({ page }) => {
+  const copy = await serveCopy()
+  try {
+    await page.clock.install()
+    await configureDevice(page)
+    const requested: string[] = []
+    page.on('request', (request) => requested.push(request.url()))
+    await page.goto(`${copy.origin}/`)
+    await expect(page.locator('[data-home-card]').first()).toBeVisible()
+    await page.clock.runFor(10_000)
+    await page.evaluate(async () => { await navigator.serviceWorker.ready })
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    await page.clock.runFor(10_000)
+    // The update bar's code came with the other parts, before any new version: a page the worker
+    // does not control could not fetch it after a deploy.
+    await expect.poll(() => requested.some((url) => /XUpdateBar-[\w-]+\.js$/.test(url))).toBe(true)
+
+    await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
+    await page.getByRole('button', { name: 'Agregar más artículos' }).click()
+    await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
+    const dialog = page.locator('.v-dialog:not(.v-bottom-sheet) [data-test="edit-dialog"]')
+    await dialog.getByRole('textbox').fill('70')
+    await dialog.getByRole('button', { name: 'Guardar' }).click()
+    await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+
+    // A new version is published; the app, left open, checks again within the hour.
+    writeFileSync(join(copy.dir, 'sw.js'), `${readFileSync(join(copy.dir, 'sw.js'), 'utf8')}\n// next version`)
+    const bar = el(page, 'update-bar')
+    await page.clock.fastForward('01:00:00')
+    await expect(bar).toContainText('Nueva versión disponible', { timeout: 10_000 })
+    await bar.getByRole('button', { name: 'Actualizar' }).click()
+    await page.waitForEvent('load')
+    await expect(page).toHaveURL(/#\/shipping$/)
+    await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+    await expect(bar).toHaveCount(0)
+    // Only that reload: otherwise the estimate still lives only while the app runs.
+    await page.reload()
+    await expect(el(page, 'empty')).toBeVisible()
+  } finally {
+    await copy.close()
+  }
+})

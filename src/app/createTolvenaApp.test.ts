@@ -11,7 +11,7 @@ import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
 import { loadSplashDialog } from '@/offers/lazySplash'
 
-const FEED = { Id: 'v1', Frames: [{ Image: 'data:,uno' }] }
+const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
 let app: App | undefined
 
 /** Builds the app as the start-up does and mounts it on home. */

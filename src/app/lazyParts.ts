@@ -7,6 +7,9 @@ import { loadMenuList } from '@/ui/bars/lazyMenu'
 import { loadSplashDialog } from '@/offers/lazySplash'
 
 export const loadNotificationBar = () => import('./NotificationBar.vue')
+// Fetched with the others, not when a new version appears: by then the page's own version of the
+// chunk may be gone from the server (a page the worker does not control yet).
+export const loadUpdateBar = () => import('./XUpdateBar.vue')
 
 
-export const lazyParts = [loadMenuList, loadNotificationBar, loadSplashDialog, loadMoreIcons]
+export const lazyParts = [loadMenuList, loadNotificationBar, loadSplashDialog, loadUpdateBar, loadMoreIcons]

@@ -42,7 +42,7 @@ describe('initializeStore', () => {
       storage: {
         [K.version]: '"100"',
         [K.trackingName]: '"María"',
-        [K.offerData]: '{"Id":"x","Frames":[{"Image":"data:,"}],"extra":1}',
+        [K.offerData]: '{"Id":"x","Frames":[{"Image":"data:image/png,"}],"extra":1}',
         [K.notificationToken]: '""',
         [K.notificationSubscription]: 'false',
         [K.trackingList]: JSON.stringify(list),
@@ -53,7 +53,7 @@ describe('initializeStore', () => {
     expect(mem.writes).toEqual([])
     expect(store.state).toMatchObject({
       tracking_name: 'María',
-      offer_data: { Id: 'x', Frames: [{ Image: 'data:,' }], extra: 1 },
+      offer_data: { Id: 'x', Frames: [{ Image: 'data:image/png,' }], extra: 1 },
       notification_token: '',
       notification_subscription: false,
       itemsInTrackingList: list,

@@ -12,6 +12,7 @@ import { catalogueGetters } from '@/catalogue/slice'
 import { estimateActions, estimateChanges, estimateDefaults, estimateGetters } from '@/estimate/slice'
 import { trackingActions, trackingChanges, trackingDefaults, trackingGetters, trackingKept } from '@/tracking/slice'
 import { offerActions, offerChanges, offerDefaults, offerGetters, offerKept } from '@/offers/slice'
+import { SPLASH_OPEN_KEY } from '@/offers/storageKey'
 import {
   notificationActions, notificationChanges, notificationDefaults, notificationGetters, notificationKept,
 } from '@/notifications/slice'
@@ -29,10 +30,14 @@ export const KEPT_VALUES = {
 
 type KeptName = keyof typeof KEPT_VALUES
 
-/** The device-storage key of every kept value; values are the JSON text of one state field. */
-export const STORAGE_KEYS = Object.fromEntries(
-  Object.entries(KEPT_VALUES).map(([name, row]) => [name, row.key]),
-) as { readonly [K in KeptName]: (typeof KEPT_VALUES)[K]['key'] }
+/**
+ * The device-storage key of every kept value (values are the JSON text of one state field), and the
+ * splash's marker, which the offers keep outside the state.
+ */
+export const STORAGE_KEYS = {
+  ...Object.fromEntries(Object.entries(KEPT_VALUES).map(([name, row]) => [name, row.key])) as { readonly [K in KeptName]: string },
+  splashOpen: SPLASH_OPEN_KEY,
+} as const
 
 /** The default record; built-in data is marked raw: it never changes and needs no reactivity. */
 export function createDefaultState(data: BuiltInData): AppState {

@@ -1,7 +1,17 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen, q, settle, tap, text, useScreenTests } from '@/app/testing'
-import { browserUpdates } from '@/platform/browser/updates'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RELOAD_KEPT_KEY, browserUpdates } from '@/platform/browser/updates'
+import { UPDATE_CHECK_MS, checkNowAndThen } from '@/platform/browser/registerWorker'
+import { createFakePlatform } from '@/platform/testing'
+import type { AppUpdates } from '@/platform/types'
+import { createAppStore } from '@/app/storeWithData'
+import { storeKey } from '@/store/useStore'
+import { readConfig } from './config'
+import { platformKey } from '@/ui/usePlatform'
+import { useAppUpdates } from './appUpdates'
 import XUpdateBar from './XUpdateBar.vue'
 
 const registered = vi.hoisted(() => ({ options: [] as { onNeedRefresh?: () => void }[], applied: [] as unknown[] }))
@@ -51,5 +61,107 @@ describe('the update bar', () => {
     expect(apply).not.toHaveBeenCalled()
     await tap(q('[data-test="update-apply"]'))
     expect(apply).toHaveBeenCalledOnce()
+  })
+})
+
+describe('an app left open checks for a new version', () => {
+  function fakeWindow(online = true) {
+    const listeners: (() => void)[] = []
+    const win = {
+      setInterval: (run: () => void, ms: number) => setInterval(run, ms),
+      navigator: { onLine: online },
+      document: {
+        visibilityState: 'hidden' as DocumentVisibilityState,
+        addEventListener: (_name: string, listener: () => void) => { listeners.push(listener) },
+      },
+    }
+    const show = (state: DocumentVisibilityState) => { win.document.visibilityState = state; listeners.forEach((l) => l()) }
+    return { win: win as unknown as Parameters<typeof checkNowAndThen>[1], show, navigator: win.navigator }
+  }
+
+  it('every hour, and on coming back to the foreground at most once a minute; never offline', async () => {
+    const update = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration))
+    const { win, show, navigator } = fakeWindow()
+    checkNowAndThen({ update }, win, () => Date.now())
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS - 1)
+    expect(update).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(update).toHaveBeenCalledTimes(1)
+    show('visible')
+    expect(update).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    show('hidden')
+    expect(update).toHaveBeenCalledTimes(1)
+    show('visible')
+    expect(update).toHaveBeenCalledTimes(2)
+    navigator.onLine = false
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS)
+    show('visible')
+    expect(update).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed check is no error: it waits for the next chance', async () => {
+    const update = vi.fn((): Promise<ServiceWorkerRegistration> => Promise.reject(new TypeError('Failed to fetch')))
+    checkNowAndThen({ update }, fakeWindow().win, () => Date.now())
+    await vi.advanceTimersByTimeAsync(2 * UPDATE_CHECK_MS)
+    expect(update).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the estimate across the reload that installs a new version', () => {
+  const session = () => {
+    const map = new Map<string, string>()
+    return { map, getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => { map.set(k, v) }, removeItem: (k: string) => { map.delete(k) } }
+  }
+  const ITEMS = [{ id: 318, quantity: 2 }, { id: 1000, quantity: 70 }]
+
+  /** One run of the app: its root's use of the updates, over the given session. */
+  function run(store: ReturnType<typeof createAppStore>, updates: AppUpdates) {
+    const fake = createFakePlatform()
+    const Probe = defineComponent({ setup: () => { const apply = useAppUpdates(); return () => h('button', { onClick: () => apply.value?.() }) } })
+    const wrapper = mount(Probe, { global: { provide: { [storeKey as symbol]: store, [platformKey as symbol]: { ...fake.platform, updates } } } })
+    return wrapper
+  }
+  const newStore = () => createAppStore({ platform: createFakePlatform().platform, config: readConfig({}) })
+
+  it('"Actualizar" keeps the estimate in use; the next start takes it back once, then it is gone', async () => {
+    const tab = session()
+    let now = 1_000_000
+    const updates = () => browserUpdates({ serviceWorker: {} } as Navigator, log, tab, () => now)
+    const before = newStore()
+    before.commit('setPackageItems', { items: ITEMS })
+    registered.options.length = 0
+    registered.applied.length = 0
+    const first = run(before, updates())
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(registered.options).toHaveLength(1)
+    registered.options[0].onNeedRefresh?.()
+    await flushPromises()
+    await first.get('button').trigger('click')
+    expect(registered.applied).toEqual([true])
+    first.unmount()
+
+    now += 3000
+    const after = newStore()
+    run(after, updates()).unmount()
+    expect(after.state.itemsInPackage).toEqual(ITEMS)
+    // Taken once: a later reload of the tab starts with an empty estimate again.
+    const later = newStore()
+    run(later, updates()).unmount()
+    expect(later.state.itemsInPackage).toEqual([])
+  })
+
+  it.each([
+    ['nothing kept', '', 0],
+    ['a text kept long before the reload', JSON.stringify({ at: 0, text: JSON.stringify(ITEMS) }), 0],
+    ['unreadable text', '{', 0],
+    ['entries that an add would refuse', JSON.stringify({ at: 999_000, text: JSON.stringify([{ id: 318, quantity: -1 }, { id: '1', quantity: 1 }, { id: 305, quantity: null }]) }), 0],
+  ])('%s: the next start has an empty estimate', (_name, stored, count) => {
+    const tab = session()
+    if (stored !== '') tab.map.set(RELOAD_KEPT_KEY, stored)
+    const store = newStore()
+    run(store, browserUpdates({} as Navigator, log, tab, () => 1_000_000)).unmount()
+    expect(store.state.itemsInPackage).toHaveLength(count)
+    expect(tab.map.size).toBe(0)
   })
 })

@@ -1,15 +1,14 @@
 import { readQuantity } from '@/estimate/editDialog'
 
 /**
- * The item dialog's quantity, read from the typed text: an empty field is 0, a decimal comma
- * reads as a point, and anything that is not a plain decimal ("1e3", "0x10", "2 kg") gives
- * `undefined`, so the dialog refuses it instead of adding a wrong quantity.
+ * The item dialog's quantity, read from the typed text (a decimal comma reads as a point). Only a
+ * finite number above 0 can be added: an empty field, "0", "-1", a number too large to hold
+ * ("9" × 309), "1e3", "0x10" or "2 kg" give `undefined`, so the dialog refuses it. An add must
+ * never take a line away.
  */
 export function readItemQuantity(typed: string | number): number | undefined {
-  if (typeof typed === 'number') return Number.isFinite(typed) ? typed : undefined
-  const text = typed.trim()
-  if (text === '') return 0
-  if (!/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(text)) return undefined
-  // A plain decimal always reads as a number there, with the edit dialog's decimal comma rule.
-  return readQuantity(text) as number
+  const text = typeof typed === 'number' ? String(typed) : typed.trim()
+  if (!/^[+]?(\d+([.,]\d*)?|[.,]\d+)$/.test(text)) return undefined
+  const quantity = readQuantity(text)
+  return typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0 ? quantity : undefined
 }

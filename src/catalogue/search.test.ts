@@ -202,13 +202,11 @@ describe('adding from the search in add mode', () => {
 
   it.each([
     { typed: '3', quantity: 3 },
-    { typed: '', quantity: 0 },
-    { typed: '0', quantity: 0 },
+    { typed: '+2', quantity: 2 },
     { typed: '1.5', quantity: 1.5 },
     { typed: '1,5', quantity: 1.5 },
     { typed: ' 2,25 ', quantity: 2.25 },
     { typed: ',5', quantity: 0.5 },
-    { typed: '-2', quantity: -2 },
   ])('"Guardar" with $typed adds $quantity, shows the message and returns', async ({ typed, quantity }) => {
     const { setQuantity, click, dispatch, router } = await openDialog()
     await setQuantity(typed)
@@ -219,7 +217,11 @@ describe('adding from the search in add mode', () => {
     await arrivesAt(router, '/shipping')
   })
 
-  it.each(['1e3', '0x10', '2 kg', '1,5,0', '1.5.0', 'abc', '-', ','])('refuses %s with the field in error, adding nothing', async (typed) => {
+  it.each([
+    '1e3', '0x10', '2 kg', '1,5,0', '1.5.0', 'abc', '-', ',',
+    // Nothing that would take the line away, nor a number too large to hold.
+    '', '0', '0,0', '-1', '-2,5', '9'.repeat(309), 'Infinity',
+  ])('refuses %j with the field in error, adding nothing %s with the field in error, adding nothing', async (typed) => {
     const { setQuantity, click, dispatch } = await openDialog()
     await setQuantity(typed)
     await click('[data-test="save"]')

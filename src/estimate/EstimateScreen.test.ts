@@ -86,15 +86,29 @@ describe('estimate screen', () => {
     expect(q('.v-tooltip.v-overlay--active')).toBeNull()
   })
 
-  it('clears everything at once with "Artículos borrados", and hides the bar after 1500 ms', async () => {
+  it('clears everything at once with one bar, "Artículos borrados" and "Deshacer", for 4 s', async () => {
     await open([{ id: 318, quantity: 1 }, { id: 1000, quantity: 60 }])
     await tap(q('[data-test="clear"]'))
     expect(q('[data-test="empty"]')).not.toBeNull()
     expect(mounted?.store.state.itemsInPackage).toEqual([])
     expect(bars()).toEqual(['Artículos borrados'])
+    expect(qa('.v-snackbar--active')).toHaveLength(1)
     await settle(1500)
     await settle(500)
+    expect(bars()).toEqual(['Artículos borrados'])
+    await settle(2000)
+    await settle(500)
     expect(bars()).toEqual([])
+  })
+
+  it('a message shown just before "Borrar" gives way: one bar at a time', async () => {
+    await open([{ id: 318, quantity: 1 }])
+    await tap(q('[data-test="tile"]'))
+    await tap(q('[data-test="dialog-save"]'))
+    expect(bars()).toEqual(['Artículo guardado'])
+    await tap(q('[data-test="clear"]'))
+    await settle()
+    expect(bars()).toEqual(['Artículos borrados'])
   })
 })
 

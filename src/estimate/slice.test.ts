@@ -99,17 +99,13 @@ describe('addItemToPackage', () => {
     expect(store.state.itemsInPackage).toEqual([{ id: 318, quantity: 1 }])
   })
 
-  it.each([0, -1, '', null, undefined, 'abc'])('removes the item for quantity %j and delivers nothing', async (quantity) => {
-    const { store } = build([{ id: 318, quantity: 2 }, { id: 305, quantity: 1 }])
-    await expect(store.dispatch('addItemToPackage', { id: 318, quantity })).resolves.toBeUndefined()
-    expect(store.state.itemsInPackage).toEqual([{ id: 305, quantity: 1 }])
-  })
-
-  it('changes nothing for a removal of an item not held', async () => {
-    const { store } = build([{ id: 305, quantity: 1 }])
-    await store.dispatch('addItemToPackage', { id: 318, quantity: 0 })
-    expect(store.state.itemsInPackage).toEqual([{ id: 305, quantity: 1 }])
-  })
+  it.each([0, -1, -0.5, '', null, undefined, 'abc', '-3', Number.POSITIVE_INFINITY, Number.NaN, '9'.repeat(309)])(
+    'never removes a line: quantity %j changes nothing and delivers nothing', async (quantity) => {
+      const { store } = build([{ id: 318, quantity: 2 }, { id: 305, quantity: 1 }])
+      await expect(store.dispatch('addItemToPackage', { id: 318, quantity })).resolves.toBeUndefined()
+      await expect(store.dispatch('addItemToPackage', { id: 350, quantity })).resolves.toBeUndefined()
+      expect(store.state.itemsInPackage).toEqual([{ id: 318, quantity: 2 }, { id: 305, quantity: 1 }])
+    })
 
   it('reads a quantity given as text', async () => {
     const { store } = build()

@@ -66,12 +66,9 @@ export const estimateGetters = {
 
 export const estimateActions = {
   async addItemToPackage({ state, commit }, payload) {
-    // Empty or unreadable quantities count as 0.
-    const quantity = toNumber(payload.quantity)
-    if (quantity <= 0) {
-      commit('deleteItemToPackage', { id: payload.id })
-      return undefined
-    }
+    // An add only ever adds: an empty, unreadable, infinite, zero or negative quantity changes nothing.
+    const quantity = typeof payload.quantity === 'number' ? payload.quantity : toNumber(payload.quantity)
+    if (!Number.isFinite(quantity) || quantity <= 0) return undefined
     const held = state.itemsInPackage.some((e) => e.id === payload.id)
     commit(held ? 'incrementItemQuantity' : 'pushItemToPackage', { id: payload.id, quantity })
     return payload.id

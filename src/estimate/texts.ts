@@ -12,7 +12,6 @@ export const ESTIMATE_TEXTS = {
   saved: 'Artículo guardado',
   deleted: 'Artículo borrado',
   cleared: 'Artículos borrados',
-  clearedUndo: 'Importación borrada',
   undo: 'Deshacer',
   shareDate: 'Fecha: ',
   close: 'Cerrar',

@@ -18,29 +18,34 @@ async function open() {
   return mounted
 }
 
-const undoBar = () => q('[data-test="undo-bar"]')
+// One bar for the action: the screen's message bar, holding "Deshacer" while the clear can be undone.
+const undoBar = () => q('.v-snackbar--active [data-test="bar-action"]')
+const bars = () => qa('.v-snackbar--active .v-snackbar__content').map((e) => e.textContent?.trim())
 
 describe('"Borrar" with undo', () => {
   it('"Deshacer" puts every line back as it was', async () => {
     const { store } = await open()
     await tap(q('[data-test="clear"]'))
     expect(store.state.itemsInPackage).toEqual([])
-    expect(text('[data-test="undo-bar"] span')).toBe('Importación borrada')
-    expect(text('[data-test="undo-action"]')).toBe('Deshacer')
+    expect(bars()).toEqual(['Artículos borrados'])
+    expect(text('.v-snackbar--active [data-test="bar-action"]')).toBe('Deshacer')
     await settle(3000)
-    await tap(q('[data-test="undo-action"]'))
+    await tap(q('[data-test="bar-action"]'))
     expect(store.state.itemsInPackage).toEqual(ITEMS)
     expect(text('[data-test="total"]')).toBe('TOTAL: $171.75')
-    expect(undoBar()).toBeNull()
+    await settle(500)
+    expect(bars()).toEqual([])
   })
 
   it('the offer ends after 4 s and the estimate stays empty', async () => {
     const { store } = await open()
     await tap(q('[data-test="clear"]'))
     await settle(3999)
+    expect(bars()).toEqual(['Artículos borrados'])
     expect(undoBar()).not.toBeNull()
     await settle(1)
-    expect(undoBar()).toBeNull()
+    await settle(500)
+    expect(bars()).toEqual([])
     expect(store.state.itemsInPackage).toEqual([])
   })
 
@@ -49,7 +54,7 @@ describe('"Borrar" with undo', () => {
     await tap(q('[data-test="clear"]'))
     await store.dispatch('addItemToPackage', { id: 340, quantity: 1 })
     await settle()
-    await tap(q('[data-test="undo-action"]'))
+    await tap(q('[data-test="bar-action"]'))
     expect(store.state.itemsInPackage).toEqual([...ITEMS, { id: 340, quantity: 1 }])
   })
 
@@ -60,7 +65,7 @@ describe('"Borrar" with undo', () => {
     await settle()
     await router.push('/shipping')
     await settle()
-    expect(undoBar()).toBeNull()
+    expect(bars()).toEqual([])
     await settle(4000)
     expect(store.state.itemsInPackage).toEqual([])
     expect(qa('[data-test="empty"]')).toHaveLength(1)

@@ -8,7 +8,7 @@ import type { OfferData } from './types'
 import type Swiper from 'swiper'
 
 const feed = (Id: string, ...images: string[]): OfferData => ({ Id, Frames: images.map((Image) => ({ Image })) })
-const STORED = feed('v1', 'data:,a', 'data:,b', 'data:,c')
+const STORED = feed('v1', 'data:image/png,a', 'data:image/png,b', 'data:image/png,c')
 
 let mounted: Mounted | undefined
 
@@ -46,7 +46,7 @@ useScreenTests()
 describe('offers screen', () => {
   it('shows the stored feed at once with one named dot per picture, and "Conectando ..." while fetching', async () => {
     const s = await offers({ stored: STORED })
-    expect(s.pictures()).toEqual(['data:,a', 'data:,b', 'data:,c'])
+    expect(s.pictures()).toEqual(['data:image/png,a', 'data:image/png,b', 'data:image/png,c'])
     expect(s.dots().map((d) => d.attributes('aria-label'))).toEqual(['Oferta 1', 'Oferta 2', 'Oferta 3'])
     expect(s.dots()[0].find('[data-icon]').attributes('data-icon')).toBe('fiber_manual_record')
     expect(s.bar()).toBe('Conectando ...')
@@ -57,8 +57,8 @@ describe('offers screen', () => {
   it('a new feed replaces the pictures, hides the bar and rebuilds the carousel', async () => {
     const s = await offers({ stored: STORED })
     const built = s.carousel()
-    await s.answer({ model: feed('v2', 'data:,x', 'data:,y') })
-    expect(s.pictures()).toEqual(['data:,x', 'data:,y'])
+    await s.answer({ model: feed('v2', 'data:image/png,x', 'data:image/png,y') })
+    expect(s.pictures()).toEqual(['data:image/png,x', 'data:image/png,y'])
     expect(s.dots()).toHaveLength(2)
     expect(s.bar()).toBeNull()
     expect(s.carousel()).toBeTruthy()
@@ -69,9 +69,9 @@ describe('offers screen', () => {
     const s = await offers({ stored: STORED })
     const built = s.carousel()
     s.fake.mem.writes.length = 0
-    await s.answer({ model: feed('v1', 'data:,other') })
+    await s.answer({ model: feed('v1', 'data:image/png,other') })
     expect(s.fake.mem.writes).toEqual([])
-    expect(s.pictures()).toEqual(['data:,a', 'data:,b', 'data:,c'])
+    expect(s.pictures()).toEqual(['data:image/png,a', 'data:image/png,b', 'data:image/png,c'])
     expect(s.bar()).toBeNull()
     expect(s.carousel()).toBeTruthy()
     expect(s.carousel()).not.toBe(built)

@@ -51,11 +51,25 @@ describe('fetchRemoteOffer', () => {
 
   it('a new Id replaces the feed, extra members and all, and is persisted at once', async () => {
     const { store, mem, answers } = build()
-    const model = { ...feed('v2', 'data:,a'), Titulo: 'Semana' }
+    const model = { ...feed('v2', 'data:image/png,a'), Titulo: 'Semana' }
     answers.push(async () => json({ model }))
     await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(store.state.offer_data).toEqual(model)
     expect(mem.writes).toEqual([[STORAGE_KEYS.offerData, JSON.stringify(model)]])
+  })
+
+  it('a picture that could freeze the app is dropped on arrival, logged, and never stored', async () => {
+    const nested = Array.from({ length: 10 }, () => '<use href="#a"/>').join('')
+    const bad = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg"><g id="a">${nested}</g></svg>`)}`
+    const { store, mem, logged, answers } = build()
+    answers.push(async () => json({ model: feed('v2', bad, 'data:image/png,ok') }), async () => json({ model: feed('v3', bad) }))
+    await store.dispatch('fetchRemoteOffer')
+    expect(store.state.offer_data).toEqual(feed('v2', 'data:image/png,ok'))
+    expect(logged.map(([line]) => JSON.parse(String(line)))).toEqual([{ call: 'offers', kind: 'frames-dropped', dropped: 1 }])
+    // A feed with no picture left: kept (its Id is new), with no splash to show.
+    await store.dispatch('fetchRemoteOffer')
+    expect(store.state.offer_data).toEqual(feed('v3'))
+    expect(mem.writes.map(([, text]) => text).join()).not.toContain('use')
   })
 
   it.each([
@@ -63,17 +77,17 @@ describe('fetchRemoteOffer', () => {
     ['same number', 7, 7, false],
     ['number against its text', 7, '7', true],
   ])('Id compared as exact values: %s', async (_name, stored, answered, replaced) => {
-    const { store, mem, answers } = build({ offer: feed(stored, 'data:,old') })
-    answers.push(async () => json({ model: feed(answered, 'data:,new') }))
+    const { store, mem, answers } = build({ offer: feed(stored, 'data:image/png,old') })
+    answers.push(async () => json({ model: feed(answered, 'data:image/png,new') }))
     await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(mem.writes.length).toBe(replaced ? 1 : 0)
-    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? 'data:,new' : 'data:,old')
+    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? 'data:image/png,new' : 'data:image/png,old')
   })
 
   it('two pending fetches with equal answers store once: each compares when its answer arrives', async () => {
     const { store, mem, answers } = build()
-    const first = deferred({ model: feed('v2', 'data:,a') })
-    const second = deferred({ model: feed('v2', 'data:,a') })
+    const first = deferred({ model: feed('v2', 'data:image/png,a') })
+    const second = deferred({ model: feed('v2', 'data:image/png,a') })
     answers.push(first.answer, second.answer)
     const a = store.dispatch('fetchRemoteOffer')
     const b = store.dispatch('fetchRemoteOffer')
@@ -92,12 +106,12 @@ describe('fetchRemoteOffer', () => {
     ['an HTTP error', async () => json({ model: feed('v2') }, 500)],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: logged, rejected with the connection text, feed kept', async (_name, answer) => {
-    const { store, mem, logged, answers } = build({ offer: feed('v1', 'data:,a') })
+    const { store, mem, logged, answers } = build({ offer: feed('v1', 'data:image/png,a') })
     answers.push(answer)
     await expect(store.dispatch('fetchRemoteOffer')).rejects.toEqual({
       error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.',
     })
-    expect(store.state.offer_data).toEqual(feed('v1', 'data:,a'))
+    expect(store.state.offer_data).toEqual(feed('v1', 'data:image/png,a'))
     expect(mem.writes).toEqual([])
     expect(logged).toHaveLength(1)
     expect(() => JSON.parse(String(logged[0][0]))).not.toThrow()
@@ -105,7 +119,7 @@ describe('fetchRemoteOffer', () => {
 })
 
 describe('getAnyFrame', () => {
-  const frames = feed('x', 'data:,0', 'data:,1', 'data:,2').Frames ?? []
+  const frames = feed('x', 'data:image/png,0', 'data:image/png,1', 'data:image/png,2').Frames ?? []
 
   it.each([
     { n: 3, r: 0, index: 0 },
@@ -120,13 +134,13 @@ describe('getAnyFrame', () => {
   })
 
   it('draws from the platform random source and returns the Image', () => {
-    expect(getAnyFrame(frames, { next: () => 0.999 })).toBe('data:,2')
+    expect(getAnyFrame(frames, { next: () => 0.999 })).toBe('data:image/png,2')
     expect(getAnyFrame([], { next: () => 0.5 })).toBe('')
   })
 
   it('framesOf keeps only drawable pictures of a stored feed', () => {
     expect(framesOf({ Id: 'none' })).toEqual([])
     expect(framesOf({ Id: 1, Frames: 'x' as never })).toEqual([])
-    expect(framesOf({ Id: 1, Frames: [{ Image: 'data:,a' }, null, { Image: 3 }, { Image: '' }] as never })).toEqual([{ Image: 'data:,a' }])
+    expect(framesOf({ Id: 1, Frames: [{ Image: 'data:image/png,a' }, null, { Image: 3 }, { Image: '' }] as never })).toEqual([{ Image: 'data:image/png,a' }])
   })
 })

@@ -4,6 +4,7 @@ import { toText } from '@/store/helpers'
 import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure } from '@/remote/client'
 import { fail, isRecord } from '@/store/actionResult'
 import type { OfferData, OfferFrame } from './types'
+import { withAcceptedFrames } from './frames'
 import { OFFER_DATA_KEY } from './storageKey'
 
 declare module '@/store/types' {
@@ -54,7 +55,8 @@ export const offerKept = {
   offerData: {
     key: OFFER_DATA_KEY,
     field: 'offer_data',
-    restore: (v: unknown) => (isOfferData(v) ? v : undefined),
+    // A picture kept by an older version is checked again: it could freeze every start.
+    restore: (v: unknown) => (isOfferData(v) ? withAcceptedFrames(v) : undefined),
     writtenBy: ['setRemoteOfferData'],
     firstStart: true,
   },
@@ -85,7 +87,12 @@ export const offerActions = {
       fail(REMOTE_TEXTS.connectionError)
     }
     // Compared with what is stored now, not when the request left: another fetch may have stored it meanwhile.
-    if (model.Id !== state.offer_data.Id) commit('setRemoteOfferData', model)
+    if (model.Id !== state.offer_data.Id) {
+      const accepted = withAcceptedFrames(model)
+      const dropped = (Array.isArray(model.Frames) ? model.Frames.length : 0) - (accepted.Frames?.length ?? 0)
+      if (dropped > 0) platform.log.write(JSON.stringify({ call: 'offers', kind: 'frames-dropped', dropped }))
+      commit('setRemoteOfferData', accepted)
+    }
     return { error: false, message: '' }
   },
 } satisfies Partial<ActionTable>

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type StartFacts } from './startDecision'
 
-const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:,uno' }] })
+const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] })
 const plain: StartFacts = { prerendered: true, hash: '', native: false, storedOffer: null, startTap: false }
 
 describe('chooseStart', () => {
@@ -56,6 +56,17 @@ describe('applyStart', () => {
     expect(picture.hidden).toBe(false)
     expect(app.getAttribute('aria-hidden')).toBe('true')
     expect(app.hasAttribute('inert')).toBe(true)
+  })
+
+  it('shows home at once when the last start never saw its splash through (the marker beside the feed)', () => {
+    localStorage.setItem('OFFER', FEED)
+    localStorage.setItem('OFFER_SPLASHOPEN', 'true')
+    page()
+    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
+    expect(document.documentElement.dataset.start).toBe('home')
+    localStorage.setItem('OFFER_SPLASHOPEN', 'false')
+    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
+    expect(document.documentElement.dataset.start).toBe('picture')
   })
 
   it("heeds the simulator's start notification only in a build with the simulator", () => {

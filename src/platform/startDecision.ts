@@ -15,6 +15,8 @@ export interface StartFacts {
   native: boolean
   /** The kept offer feed's text: a picture in it opens the splash over home. */
   storedOffer: string | null
+  /** The kept splash marker's text: "true" when the last start never saw its splash through. */
+  splashMarker?: string | null
   /** A tapped notification started the app (known in a browser only to the device simulator). */
   startTap: boolean
 }
@@ -22,19 +24,52 @@ export interface StartFacts {
 export function chooseStart(facts: StartFacts): StartChoice {
   if (!facts.prerendered || facts.native || facts.startTap) return 'picture'
   if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
-  let splash = true
-  try {
-    const offer: unknown = facts.storedOffer === null || facts.storedOffer === '' ? null : JSON.parse(facts.storedOffer)
-    const frames = offer !== null && typeof offer === 'object' ? (offer as { Frames?: unknown }).Frames : undefined
-    splash = Array.isArray(frames) && frames.some((frame: unknown) =>
-      frame !== null && typeof frame === 'object' && typeof (frame as { Image?: unknown }).Image === 'string'
-      && (frame as { Image: string }).Image !== '')
-  } catch {
-    // An unreadable feed restores as the default, which has no picture.
-    splash = false
+  return feedOpensSplash(facts.storedOffer, facts.splashMarker ?? null) ? 'picture' : 'home'
+
+  /**
+   * The page's copy of the offers' picture rule (src/offers/frames.ts, src/offers/splash.ts), kept
+   * in step by one table of cases: a splash opens when the kept feed holds an accepted picture and
+   * the last start saw its splash through. Declared inside, so the source text the page inlines
+   * carries it.
+   */
+  function feedOpensSplash(feedText: string | null, marker: string | null): boolean {
+    if (marker === 'true' || feedText === null || feedText === '') return false
+    let frames: unknown
+    try {
+      const offer: unknown = JSON.parse(feedText)
+      frames = offer !== null && typeof offer === 'object' ? (offer as { Frames?: unknown }).Frames : undefined
+    } catch {
+      // An unreadable feed restores as the default, which has no picture.
+      return false
+    }
+    return Array.isArray(frames) && frames.some((frame: unknown) =>
+      frame !== null && typeof frame === 'object' && accepted((frame as { Image?: unknown }).Image))
   }
-  return splash ? 'picture' : 'home'
+
+  function accepted(image: unknown): boolean {
+    if (typeof image !== 'string' || image.length > 1024 * 1024) return false
+    const address = image.replace(/[\t\n\r]/g, '')
+    if (!/^data:image\//i.test(address)) return false
+    const comma = address.indexOf(',')
+    if (comma < 0) return false
+    const header = address.slice(5, comma)
+    const body = address.slice(comma + 1)
+    const percent = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
+    if (!/svg/i.test(percent(header))) return true
+    let bytes: string
+    try {
+      bytes = /;\s*base64\s*$/i.test(header) ? atob(body.replace(/\s+/g, '')) : percent(body)
+    } catch {
+      return false
+    }
+    return !bytes.includes('\0') && /^(?:\xEF\xBB\xBF)?\s*</.test(bytes)
+      && !/<(?:[\w.-]+:)?(?:use|pattern|filter|foreignobject)|<!doctype|<!entity/i.test(bytes)
+  }
 }
+
+/** The page's rule alone: whether the kept feed and splash marker open a splash over home. */
+export const feedOpensSplash = (feedText: string | null, marker: string | null): boolean =>
+  chooseStart({ prerendered: true, hash: '', native: false, startTap: false, storedOffer: feedText, splashMarker: marker }) === 'picture'
 
 export interface HeldTaps {
   /** Stops holding taps and replays the last one held, if its element is still in the page. */
@@ -84,13 +119,16 @@ export function applyStart(
   hold: (root: HTMLElement) => HeldTaps,
   offerKey: string,
   startTap: () => boolean,
+  splashKey = `${offerKey}_SPLASHOPEN`,
 ): void {
   const doc = document
   const app = doc.getElementById('app')
   const picture = doc.getElementById('start-picture')
   let storedOffer: string | null = null
+  let splashMarker: string | null = null
   try {
     storedOffer = window.localStorage.getItem(offerKey)
+    splashMarker = window.localStorage.getItem(splashKey)
   } catch {
     storedOffer = null
   }
@@ -100,6 +138,7 @@ export function applyStart(
     hash: window.location.hash,
     native: capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform(),
     storedOffer,
+    splashMarker,
     startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)

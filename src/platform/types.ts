@@ -50,6 +50,10 @@ export interface ShareService {
 export interface AppUpdates {
   /** Calls the handler once a new version is waiting; `apply` activates it and reloads the page. */
   onWaiting(handler: (apply: () => Promise<void>) => void): void
+  /** Keeps a text for the next start only, across the reload that installs the new version. */
+  keepForReload(text: string): void
+  /** The text kept before that reload, once (then it is gone); undefined when there is none. */
+  takeKept(): string | undefined
 }
 
 /** The system's settings screen for this app, where its notifications are allowed. */

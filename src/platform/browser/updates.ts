@@ -1,14 +1,55 @@
 import type { AppUpdates, DiagnosticLog } from '../types'
 
+/** Where a text waits for the reload that installs a new version: this tab's session only. */
+export const RELOAD_KEPT_KEY = 'TOLVENA_RELOAD_KEPT'
+/** A kept text older than this was not for the reload that follows it, and is dropped. */
+const KEPT_FOR_MS = 5 * 60 * 1000
+
+type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+
+/** The tab's session storage, where the browser gives access to it. */
+function sessionStore(): SessionStore | undefined {
+  try {
+    return window.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * The offline web app's worker, registered once the page has loaded.
  * A new version waits until the user asks for it: never a reload under their feet.
  */
-export function browserUpdates(nav: Navigator, log: DiagnosticLog): AppUpdates {
+export function browserUpdates(
+  nav: Navigator,
+  log: DiagnosticLog,
+  session: SessionStore | undefined = sessionStore(),
+  now: () => number = () => Date.now(),
+): AppUpdates {
   return {
     onWaiting(handler) {
       if (!('serviceWorker' in nav)) return
       afterLoad(() => register(handler))
+    },
+    keepForReload(text) {
+      try {
+        session?.setItem(RELOAD_KEPT_KEY, JSON.stringify({ at: now(), text }))
+      } catch (error) {
+        log.write('kept text for the reload not written', String(error))
+      }
+    },
+    takeKept() {
+      try {
+        const stored = session?.getItem(RELOAD_KEPT_KEY)
+        if (stored === null || stored === undefined) return undefined
+        session?.removeItem(RELOAD_KEPT_KEY)
+        const kept = JSON.parse(stored) as { at?: unknown; text?: unknown }
+        const age = typeof kept.at === 'number' ? now() - kept.at : Number.NaN
+        return typeof kept.text === 'string' && age >= 0 && age < KEPT_FOR_MS ? kept.text : undefined
+      } catch (error) {
+        log.write('kept text for the reload unreadable', String(error))
+        return undefined
+      }
     },
   }
 
