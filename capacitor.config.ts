@@ -20,9 +20,13 @@ const config: CapacitorConfig = {
     // No cleartext, no extra in-app navigation: every outside link goes to the system.
     cleartext: false,
     allowNavigation: [],
+    // A static page (public-native/) shown instead of the app on a WebView older than the one below.
+    errorPath: 'webview-update.html',
   },
   android: {
     allowMixedContent: false,
+    // The oldest Chromium the built app runs on (build/targets.json, checked by native-shell.test.ts).
+    minWebViewVersion: 111,
     // Remote WebView debugging stays at Capacitor's default: on in debug builds only.
   },
   ios: {

@@ -9,6 +9,7 @@ import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
 import { prerenderPlugin } from './scripts/prerender.ts'
 import { OFFER_DATA_KEY } from './src/offers/storageKey.ts'
+import targets from './build/targets.json' with { type: 'json' }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -28,20 +29,25 @@ export default defineConfig(({ mode }) => {
     plugins,
     // Fixed at build time, so a build without the simulator holds none of its code.
     define: { __DEVICE_SIMULATOR__: JSON.stringify(settings.deviceSimulator) },
-    // The web app's icons; the shells have their own.
-    publicDir: mode === 'native' ? false : 'public',
+    // The web app's icons and robots.txt; the shells have their own icons and the old-WebView page.
+    publicDir: mode === 'native' ? 'public-native' : 'public',
     // Built-in tables as JSON text: parsing it is much cheaper than running the same object literals.
     json: { stringify: true },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
     build: {
-      target: 'es2020',
+      // The oldest engines the app runs on (build/targets.json; scripts/check-targets.mjs checks the output).
+      target: [`chrome${targets.chrome}`, `edge${targets.chrome}`, `safari${targets.safari}`],
       reportCompressedSize: true,
       cssCodeSplit: false,
       // Fonts stay files: a font inlined as data is decoded while the first screen is laid out.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // Vue in a chunk of its own, so the start-up can evaluate it in a task apart from the app.
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ }] } } },
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ }] } },
+        // The prerender's long writeBundle is expected; the timing table read like an error.
+        checks: { bundlerTimings: false },
+      },
     },
     preview: { host: '127.0.0.1', port: 4173 },
     server: { host: '127.0.0.1', port: 5173 },

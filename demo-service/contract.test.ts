@@ -135,6 +135,7 @@ describe('answers the demo service gives', () => {
     { name: 'a slow answer', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '901' }), verdict: { errors: [] }, client: 'ok' },
     { name: 'a malformed lookup (400)', op: 'lookupTracking', request: lookup({ name: 'Maria', package: 'x' }), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'a text lookup (415)', op: 'lookupTracking', request: { ...lookup({}), type: 'text/plain' }, verdict: { failure: 'status', errors: [] }, client: 'failure' },
+    { name: 'an oversized lookup (413)', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '12345', relleno: 'x'.repeat(70_000) }), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'a GET lookup (405)', op: 'lookupTracking', request: get('/api/tracking'), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'switch 500', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '500' }), verdict: { failure: 'status', errors: [] }, client: 'failure' },
     { name: 'switch 503', op: 'lookupTracking', request: lookup({ name: 'Maria', package: '503' }), verdict: { failure: 'status', errors: [] }, client: 'failure' },

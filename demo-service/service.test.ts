@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoService, type RunningDemo } from './testServer'
+import { MAX_REQUEST_BYTES } from './service'
 
 let demo: RunningDemo
 beforeAll(async () => { demo = await startDemoService({ times: { slowMs: 100, neverMs: 400 } }) })
@@ -72,8 +73,66 @@ describe('demo service over HTTP', () => {
     await expect(fetch(`${demo.origin}/api/offers?id=demo-901`, { signal: AbortSignal.timeout(20) })).rejects.toThrow()
   })
 
-  it('leaves other paths to the next handler', async () => {
-    expect((await fetch(`${demo.origin}/api/other`)).status).toBe(404)
-    expect((await fetch(`${demo.origin}/api/trackingx`, { method: 'OPTIONS' })).status).toBe(404)
+  it.each([
+    ['GET', '/api/other'],
+    ['POST', '/api/tracking/x'],
+    ['OPTIONS', '/api/trackingx'],
+    ['GET', '/api'],
+  ])('answers %s %s, an unknown address of the service, with 404 and a JSON message', async (method, path) => {
+    const answer = await fetch(`${demo.origin}${path}`, { method })
+    expect(answer.status).toBe(404)
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await answer.json()).toEqual({ ok: false, message: expect.any(String) })
+  })
+
+  it('leaves paths outside the service to the next handler', async () => {
+    const answer = await fetch(`${demo.origin}/apix`)
+    expect(answer.status).toBe(404)
+    expect(await answer.text()).toBe('')
+  })
+})
+
+describe('request bodies', () => {
+  /** A lookup padded to exactly `bytes` bytes of JSON. */
+  const padded = (bytes: number) => {
+    const base = JSON.stringify({ token: 'big', name: 'Maria', package: '12345', subscription: true, relleno: '' })
+    return base.replace('"relleno":""', `"relleno":"${'x'.repeat(bytes - base.length)}"`)
+  }
+
+  it.each([
+    { bytes: MAX_REQUEST_BYTES, status: 200 },
+    { bytes: MAX_REQUEST_BYTES + 1, status: 413 },
+    { bytes: 8 * MAX_REQUEST_BYTES, status: 413 },
+  ])('answers a lookup of $bytes bytes with $status', async ({ bytes, status }) => {
+    const body = padded(bytes)
+    expect(Buffer.byteLength(body)).toBe(bytes)
+    const answer = await lookup(body)
+    expect(answer.status).toBe(status)
+    expect(await answer.json()).toMatchObject(status === 413 ? { ok: false, message: expect.any(String) } : { ok: true })
+  })
+
+  it('stops reading a body sent without a length once it passes the limit', async () => {
+    // 1 GB offered in 64 KB pieces, made only as the upload asks for them.
+    const piece = new Uint8Array(64 * 1024).fill(120)
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 1024 ** 3) return controller.close()
+        sent += piece.length
+        controller.enqueue(piece)
+      },
+    })
+    const answer = await fetch(`${demo.origin}/api/tracking`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body, duplex: 'half',
+    } as RequestInit)
+    expect(answer.status).toBe(413)
+    expect(await answer.json()).toMatchObject({ ok: false })
+    // What the socket buffers took before the connection closed, far below what was offered.
+    expect(sent).toBeLessThan(64 * 1024 ** 2)
+  })
+
+  it('keeps answering after refusing a body', async () => {
+    await lookup(padded(2 * MAX_REQUEST_BYTES))
+    expect((await lookup({ token: 't', name: 'Maria', package: '12345', subscription: true })).status).toBe(200)
   })
 })

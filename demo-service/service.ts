@@ -46,17 +46,44 @@ const send = (res: ServerResponse, status: number, body?: unknown) =>
   sendText(res, status, body === undefined ? undefined : 'application/json; charset=utf-8', body === undefined ? undefined : JSON.stringify(body))
 
 class BadRequest extends Error {}
+class TooLarge extends Error {}
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
-  const text = Buffer.concat(chunks).toString('utf8')
-  if (!text) return undefined
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    throw new BadRequest('body is not JSON')
-  }
+/** The largest request body read; a lookup is a few hundred bytes. */
+export const MAX_REQUEST_BYTES = 64 * 1024
+
+/** Reads a body up to MAX_REQUEST_BYTES; past that it stops reading and throws TooLarge. */
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const stop = (error: Error) => {
+      req.off('data', take)
+      req.pause()
+      reject(error)
+    }
+    const take = (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_REQUEST_BYTES) stop(new TooLarge())
+      else chunks.push(chunk)
+    }
+    req.on('data', take)
+    req.once('error', stop)
+    req.once('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8')
+      if (!text) return resolve(undefined)
+      try {
+        resolve(JSON.parse(text) as unknown)
+      } catch {
+        reject(new BadRequest('body is not JSON'))
+      }
+    })
+  })
+}
+
+/** Answers 413 and closes the connection once the answer is out, so the rest is never read. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.once('finish', () => req.socket.destroy())
+  sendText(res, 413, 'application/json; charset=utf-8', JSON.stringify({ ok: false, message: 'La solicitud es demasiado grande.' }), { Connection: 'close' })
 }
 
 function isJson(req: IncomingMessage): boolean {
@@ -138,13 +165,18 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   return (req: IncomingMessage, res: ServerResponse, next: Next): void => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const route = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined
-    if (!route) return next()
+    if (!route) {
+      // The service's own space never falls through to the app's page.
+      if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return send(res, 404, { ok: false, message: 'Dirección desconocida del servicio.' })
+      return next()
+    }
     const method = req.method ?? 'GET'
     if (method === 'OPTIONS') return send(res, 204)
     void (async () => {
       try {
         const request: DemoRequest = { method, url, headers: req.headers }
         if (method === 'POST') {
+          if (Number(req.headers['content-length']) > MAX_REQUEST_BYTES) return refuseTooLarge(req, res)
           if (route.json && !isJson(req)) {
             req.resume()
             return send(res, 415, { ok: false, message: 'La solicitud debe enviarse como JSON.' })
@@ -156,7 +188,8 @@ export function createDemoService(options: DemoServiceOptions = {}) {
         const answer = await route.handler(request)
         send(res, answer.status, answer.body)
       } catch (error) {
-        if (error instanceof BadRequest) send(res, 400, { ok: false, message: 'Solicitud no válida.' })
+        if (error instanceof TooLarge) refuseTooLarge(req, res)
+        else if (error instanceof BadRequest) send(res, 400, { ok: false, message: 'Solicitud no válida.' })
         else send(res, 500, { ok: false, message: 'Error interno del servicio.' })
       }
     })()

@@ -78,6 +78,19 @@ describe.each([
     expect((await marker()).ok).toBe(true)
   })
 
+  it('answers an unknown address of the service with 404 and JSON, never the app\'s page', async () => {
+    const response = await fetch(`${server.origin}/api/unknown`, { headers: { Accept: 'text/html' } })
+    expect(response.status).toBe(404)
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(await response.json()).toMatchObject({ ok: false })
+  })
+
+  it('refuses a lookup body over 64 KB with 413', async () => {
+    const response = await lookup(server, 'https://localhost', { token: 'big', name: 'Maria', package: '12345', relleno: 'x'.repeat(70_000) })
+    expect(response.status).toBe(413)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+  })
+
   it('leaves Vite\'s own CORS rule on everything else', async () => {
     const response = await preflight(server, '/', 'http://192.168.1.20:4173')
     expect(response.headers.get('access-control-allow-origin')).toBeNull()

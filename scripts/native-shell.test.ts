@@ -8,6 +8,11 @@ import { join } from 'node:path'
 const root = join(import.meta.dirname, '..')
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
 const androidManifest = read('android/app/src/main/AndroidManifest.xml')
+const targets = JSON.parse(read('build/targets.json')) as { chrome: number; safari: string }
+
+/** The texts of a plist array under `key` (strings only). */
+const plistStrings = (plist: string, key: string) =>
+  [...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
 
 describe('iOS privacy manifest', () => {
   const manifest = read('ios/App/App/PrivacyInfo.xcprivacy')
@@ -18,6 +23,19 @@ describe('iOS privacy manifest', () => {
     const entry = /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/
     expect(manifest).toMatch(entry)
     expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/)
+  })
+
+  it.each([
+    ['the first name', 'NSPrivacyCollectedDataTypeName'],
+    ['the order numbers (orders placed with the company)', 'NSPrivacyCollectedDataTypePurchaseHistory'],
+    ['the push token and the installation id', 'NSPrivacyCollectedDataTypeDeviceID'],
+  ])('declares %s as collected, linked to no identity, for app functionality, no tracking', (_what, type) => {
+    const list = /<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>([\s\S]*?)\n\t<\/array>/.exec(manifest)?.[1] ?? ''
+    const entry = [...list.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1]).find((body) => body.includes(`<string>${type}</string>`))
+    expect(entry).toBeDefined()
+    expect(entry).toMatch(/<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<false\/>/)
+    expect(entry).toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<false\/>/)
+    expect(plistStrings(entry!, 'NSPrivacyCollectedDataTypePurposes')).toEqual(['NSPrivacyCollectedDataTypePurposeAppFunctionality'])
   })
 
   it('is a resource of the App target', () => {
@@ -86,5 +104,65 @@ describe('Capacitor packages', () => {
     const minor = (name: string) => JSON.parse(read(`node_modules/@capacitor/${name}/package.json`)).version.split('.').slice(0, 2).join('.')
     const versions = ['core', 'cli', 'android', 'ios'].map(minor)
     expect(new Set(versions).size).toBe(1)
+  })
+})
+
+describe('iOS app', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj')
+
+  it('requires arm64, the only architecture the supported iPhones have', () => {
+    expect(plistStrings(read('ios/App/App/Info.plist'), 'UIRequiredDeviceCapabilities')).toEqual(['arm64'])
+  })
+
+  it('runs from the iOS whose Safari the built app needs, in the project and the package', () => {
+    const deployment = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1])
+    expect(deployment.length).toBeGreaterThan(0)
+    expect(new Set(deployment)).toEqual(new Set([targets.safari]))
+    // cap sync writes the package's platform from the project's major version.
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`platforms: [.iOS(.v${targets.safari.split('.')[0]})]`)
+  })
+
+  it('exports release archives for the App Store, whose signing makes aps-environment production', () => {
+    const options = read('ios/ExportOptions.plist')
+    expect(options).toMatch(/<key>method<\/key>\s*<string>app-store-connect<\/string>/)
+    expect(options).toMatch(/<key>signingStyle<\/key>\s*<string>automatic<\/string>/)
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>/)
+  })
+})
+
+describe('Android WebView', () => {
+  const config = read('capacitor.config.ts')
+
+  it('refuses WebViews older than the Chromium the built app needs, with a page of its own', () => {
+    expect(config).toContain(`minWebViewVersion: ${targets.chrome},`)
+    const page = /errorPath: '([^']+)'/.exec(config)?.[1]
+    // The native build copies public-native/ into its output (vite.config.ts).
+    const html = read(`public-native/${page}`)
+    expect(html).toContain('<html lang="es">')
+    expect(html).toContain('Android System WebView')
+    expect(html).toContain(`versión ${targets.chrome}`)
+    expect(html).not.toMatch(/<script|<link/)
+  })
+})
+
+describe('Android notification taps', () => {
+  const activity = read('android/app/src/main/java/com/tolvena/mobile/MainActivity.java')
+  const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java'
+  const push = 'node_modules/@capacitor/push-notifications/android/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java'
+
+  it('rests on what the bridge and the push plugin do: every intent, the start one too, goes through onNewIntent, and the extra makes a tap', () => {
+    expect(read(capacitor)).toContain('this.onNewIntent(getIntent());')
+    expect(read(push)).toContain('bundle.containsKey("google.message_id")')
+  })
+
+  it('drops the tap extra from an intent that this app did not send, before the plugins see it', () => {
+    expect(activity).toContain('static final String MESSAGE_ID = "google.message_id";')
+    const onNewIntent = /protected void onNewIntent\(Intent intent\) \{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? ''
+    expect(onNewIntent).toMatch(/if \(intent != null && intent\.hasExtra\(MESSAGE_ID\) && !sentByThisApp\(\)\) \{\s*intent\.removeExtra\(MESSAGE_ID\);\s*\}\s*super\.onNewIntent\(intent\);/)
+    // The sender is the package the system recorded, read with no referrer extras in the way.
+    const sender = /private boolean sentByThisApp\(\) \{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? ''
+    expect(sender).toMatch(/setIntent\(new Intent\(\)\);\s*try \{\s*Uri referrer = getReferrer\(\);/)
+    expect(sender).toContain('"android-app".equals(referrer.getScheme()) && getPackageName().equals(referrer.getHost())')
+    expect(sender).toMatch(/finally \{\s*setIntent\(current\);/)
   })
 })

@@ -4,6 +4,18 @@ import { THEME_COLORS } from '../src/app/theme.ts'
 
 /** The service's calls: never answered by the worker, the app keeps what it needs itself. */
 const SERVICE_PATHS = /^\/api\//
+/** Files of the site that a navigation may ask for and that are no page of the app. */
+const SITE_FILES = /^\/robots\.txt$/
+
+/** The same words as the page's meta description (index.html). */
+export const WEB_APP_DESCRIPTION = 'Aranceles de la Aduana de Cuba, cálculo de su importación, seguimiento de sus envíos y ofertas de Tolvena.'
+
+/** The home's three feature screens, as the installed app's shortcuts (hash routes). */
+export const WEB_APP_SHORTCUTS = [
+  { name: 'Aranceles Aduanales', url: './#/customs' },
+  { name: 'Calcular mi Importación', url: './#/shipping' },
+  { name: 'Seguir mi Envío', url: './#/tracking' },
+].map((shortcut) => ({ ...shortcut, icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] }))
 
 /**
  * The installable, offline web app of the browser build: manifest, icons, and a generated worker
@@ -22,6 +34,7 @@ export function offlineWebApp(): Plugin[] {
       manifest: {
         name: 'Tolvena Mobile',
         short_name: 'Tolvena',
+        description: WEB_APP_DESCRIPTION,
         lang: 'es',
         id: './',
         start_url: './',
@@ -34,12 +47,13 @@ export function offlineWebApp(): Plugin[] {
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        shortcuts: WEB_APP_SHORTCUTS,
       },
       workbox: {
         // woff2 only: every browser that runs service workers reads it, so the woff copies stay out.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [SERVICE_PATHS],
+        navigateFallbackDenylist: [SERVICE_PATHS, SITE_FILES],
         cleanupOutdatedCaches: true,
       },
     }),

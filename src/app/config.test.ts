@@ -31,6 +31,9 @@ describe('checkNativeConfig', () => {
     ['VITE_API_TRACKING', 'http://api.example.com/tracking'],
     ['VITE_API_OFFERS', '/api/offers'],
     ['VITE_API_SUBSCRIPTION', 'ftp://api.example.com/s'],
+    ['VITE_COMPANY_WEB_URL', 'http://www.example.com'],
+    ['VITE_COMPANY_WEB_URL', 'www.example.com'],
+    ['VITE_COMPANY_WEB_URL', 'javascript:alert(1)'],
   ])('refuses %s = %s, naming the variable', (name, address) => {
     expect(() => checkNativeConfig(readConfig({ ...HTTPS, [name]: address }))).toThrow(new RegExp(`^${name} must be an https: address`))
   })

@@ -45,10 +45,15 @@ const API_VARIABLES: Record<keyof AppConfig['api'], string> = {
 
 /**
  * A shell build talks to the company's service from a phone: every address must be https
- * (a relative one would reach the shell's own local server). Throws, naming the variable.
+ * (a relative one would reach the shell's own local server), and so must the company's web
+ * address the footer hands to the system browser. Throws, naming the variable.
  */
 export function checkNativeConfig(config: AppConfig): void {
-  for (const [call, address] of Object.entries(config.api) as [keyof AppConfig['api'], string][]) {
+  const addresses: [string, string][] = [
+    ...(Object.entries(config.api) as [keyof AppConfig['api'], string][]).map(([call, address]): [string, string] => [API_VARIABLES[call], address]),
+    ['VITE_COMPANY_WEB_URL', config.companyWebUrl],
+  ]
+  for (const [variable, address] of addresses) {
     let protocol = ''
     try {
       protocol = new URL(address).protocol
@@ -56,7 +61,7 @@ export function checkNativeConfig(config: AppConfig): void {
       // Not an absolute address.
     }
     if (protocol !== 'https:') {
-      throw new Error(`${API_VARIABLES[call]} must be an https: address in a native build (it is "${address}"); set it in .env.native`)
+      throw new Error(`${variable} must be an https: address in a native build (it is "${address}"); set it in .env.native`)
     }
   }
 }

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter } from '../src/app/router'
+import { WEB_APP_DESCRIPTION, WEB_APP_SHORTCUTS } from './pwa'
+
+const page = readFileSync(join(import.meta.dirname, '..', 'index.html'), 'utf8')
+
+describe('the web app manifest', () => {
+  it('describes the app in Spanish, in the words of the page\'s meta description', () => {
+    const meta = /<meta name="description" content="([^"]+)">/.exec(page)?.[1]
+    expect(meta).toBe(WEB_APP_DESCRIPTION)
+    expect(WEB_APP_DESCRIPTION).toMatch(/Aduana de Cuba.*importación.*envíos/)
+  })
+
+  it('has a shortcut to each of the home\'s three feature screens, each a real route', () => {
+    const router = createAppRouter(createMemoryHistory())
+    const found = WEB_APP_SHORTCUTS.map(({ name, url }) => {
+      const resolved = router.resolve(url.replace(/^\.\/#/, ''))
+      return { name, route: resolved.matched.at(-1)?.path }
+    })
+    expect(found).toEqual([
+      { name: 'Aranceles Aduanales', route: '/customs' },
+      { name: 'Calcular mi Importación', route: '/shipping' },
+      { name: 'Seguir mi Envío', route: '/tracking' },
+    ])
+  })
+})
