@@ -1,11 +1,13 @@
+import { UI_TEXTS } from '@/ui/texts'
+
 /** The estimate's Spanish texts, exactly as users see them. */
 export const ESTIMATE_TEXTS = {
-  title: 'Calcular mi Importación',
+  title: UI_TEXTS.estimateTitle,
   luggageHeader: 'Maletas Documentadas',
   productsHeader: 'Artículos por Puntos',
   total: 'TOTAL: ',
   count: 'item(s): ',
-  clear: 'Borrar',
+  clear: UI_TEXTS.clear,
   limitWarning: 'Advertencia! Usted a alcanzado el límite de su importación permitida.',
   empty: 'Para seleccionar artículos y calcular el valor de su importación, oprima el botón de adicionar (+)',
   add: 'Agregar más artículos',
@@ -14,7 +16,7 @@ export const ESTIMATE_TEXTS = {
   cleared: 'Artículos borrados',
   undo: 'Deshacer',
   shareDate: 'Fecha: ',
-  close: 'Cerrar',
+  close: UI_TEXTS.close,
 } as const
 
 /** The meter of the total against the limit, and the luggage line's weight rule. */
@@ -28,20 +30,20 @@ export const HEADROOM_TEXTS = {
 export const SHEET_TEXTS = {
   title: 'Seleccionar artículos',
   added: 'Articulo adicionado a cálculo de envío',
-  more: 'Otros artículos ...',
+  more: UI_TEXTS.otherItems,
 } as const
 
 export const DIALOG_TEXTS = {
   luggageHint: 'Entre el total de libras de todas sus maletas.',
   quantityHint: 'Entre cantidad, solo dígitos',
   details: 'Detalle ...',
-  price: 'Valor:',
-  unit: 'Unidad de medida:',
-  quantityMax: 'Cantidad que puede importar:',
-  way: 'Puede ser Tranportado:',
-  delete: 'Borrar',
-  close: 'Cerrar',
-  save: 'Guardar',
+  price: UI_TEXTS.itemValue,
+  unit: UI_TEXTS.itemUnit,
+  quantityMax: UI_TEXTS.itemQuantityAllowed,
+  way: UI_TEXTS.itemWay,
+  delete: UI_TEXTS.clear,
+  close: UI_TEXTS.close,
+  save: UI_TEXTS.save,
 } as const
 
 export const NOTE_TEXTS = {

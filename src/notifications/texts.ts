@@ -1,12 +1,14 @@
+import { UI_TEXTS } from '@/ui/texts'
+
 /** What the settings screen shows. */
 export const SETTINGS_TEXTS = {
-  title: 'Configurar',
+  title: UI_TEXTS.settingsTitle,
   heading: 'Notificaciones',
   entryTitle: 'Notificación del estado de sus envíos',
   subscription: (on: boolean) => `Notificaciones ${on ? 'activas' : 'desactividas'}`,
-  connecting: 'Conectando ...',
+  connecting: UI_TEXTS.connecting,
   noMobileToken: 'Error, verifique su conexión a internet.',
-  close: 'Cerrar',
+  close: UI_TEXTS.close,
 } as const
 
 /** Under "Buscar" while the device holds no push token. */

@@ -1,3 +1,4 @@
+import { UI_TEXTS } from '@/ui/texts'
 import { REMOTE_TEXTS } from '@/remote/texts'
 
 /** The tracking feature's Spanish texts, exactly as the user reads them. */
@@ -7,14 +8,14 @@ export const TRACKING_TEXTS = {
   connectionError: REMOTE_TEXTS.connectionError,
   emptyName: '[empty]',
   noName: '[none]',
-  searchButton: 'Buscar',
+  searchButton: UI_TEXTS.search,
   searchHint: 'Click en el button "Buscar ..." para chequear estatus de envíos',
   dialogTitle: 'Información del envío',
   nameLabel: 'Su primer nombre',
   nameHint: 'Solo su primer nombre (sin apellidos)',
   orderLabel: 'Numero de envío',
   requiredNote: '*indica que los datos son requeridos',
-  close: 'Cerrar',
+  close: UI_TEXTS.close,
   listTitle: 'Envío: ',
   noInformation: '[Información no disponible]',
   removing: 'Eliminado item ...',
@@ -63,6 +64,6 @@ export const HISTORY_TEXTS = {
 
 /** Texts of a lookup under way. */
 export const LOOKUP_TEXTS = {
-  connecting: 'Conectando ...',
+  connecting: UI_TEXTS.connecting,
   cancel: 'Cancelar',
 } as const

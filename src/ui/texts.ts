@@ -1,4 +1,4 @@
-/** Words that several screens share, exactly as the user reads them. */
+/** Words that several screens share, exactly as the user reads them (typos included). */
 export const UI_TEXTS = {
   back: 'Volver',
   home: 'Inicio',
@@ -7,4 +7,14 @@ export const UI_TEXTS = {
   open: 'Ver',
   settingsTitle: 'Configurar',
   termsTitle: 'Términos y Condiciones',
+  connecting: 'Conectando ...',
+  save: 'Guardar',
+  search: 'Buscar',
+  clear: 'Borrar',
+  itemValue: 'Valor:',
+  itemUnit: 'Unidad de medida:',
+  itemQuantityAllowed: 'Cantidad que puede importar:',
+  itemWay: 'Puede ser Tranportado:',
+  otherItems: 'Otros artículos ...',
+  estimateTitle: 'Calcular mi Importación',
 } as const
