@@ -17,7 +17,7 @@ describe('the themes', () => {
     const derived = createVuetify({
       theme: { themes: { light: { colors: { ...THEME_COLORS } } }, variations: { colors: ['primary', 'accent'], lighten: 0, darken: 2 } },
     }).theme.computedThemes.value.light!.colors
-    for (const role of Object.keys(LIGHT_TEXT_COLORS)) expect(light[role]?.toLowerCase()).toBe(derived[role]?.toLowerCase())
+    for (const role of Object.keys(LIGHT_TEXT_COLORS)) expect(String(light[role]).toLowerCase()).toBe(String(derived[role]).toLowerCase())
   })
 
   it('give a page drawn ahead of the app the dark values under a dark system setting, for the root and the light class', () => {
