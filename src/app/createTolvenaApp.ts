@@ -6,7 +6,7 @@ import { installStore } from '@/store/useStore'
 import { sleep, toMoney } from '@/store/helpers'
 import type { AppConfig } from './config'
 import { createAppRouter } from './router'
-import { createAppVuetify } from './vuetify'
+import { createAppVuetify, pageThemeCss } from './vuetify'
 import { installPlatform } from './usePlatform'
 import { isDeviceReady } from './deviceState'
 import { createRootNotification, type RootNotification } from './rootNotification'
@@ -26,7 +26,7 @@ export interface TolvenaApp {
   store: AppStore
   router: Router
   notification: RootNotification
-  /** The theme's stylesheet text, for a page rendered ahead of the app. */
+  /** The theme's stylesheet text, for a page rendered ahead of the app: light, and dark on a dark system. */
   themeCss(): string
   /** Starts listening for the platform's device-ready event. */
   listenForDeviceReady(): void
@@ -68,7 +68,7 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
     store,
     router,
     notification,
-    themeCss: () => vuetify.theme.styles.value,
+    themeCss: () => pageThemeCss(vuetify),
     listenForDeviceReady: () => platform.device.onReady(() => handleDeviceReady(platform, store, notification.Notification)),
   }
 }
