@@ -12,7 +12,9 @@ const config: CapacitorConfig = {
   webDir: 'dist-native',
   // Native and console logs only in debug builds, never in release builds.
   loggingBehavior: 'debug',
-  backgroundColor: '#ffffff',
+  // Transparent: before the page paints, the shell's own window shows through, which follows the
+  // system's dark setting (values-night on Android); the page then paints its start picture.
+  backgroundColor: '#00000000',
   server: {
     androidScheme: 'https',
     iosScheme: 'capacitor',

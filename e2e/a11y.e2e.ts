@@ -82,13 +82,19 @@ test.beforeEach(async ({ page }) => {
   await configureDevice(page, { autoReady: true, currentToken: 'demo-token' })
 })
 
-for (const { name, setup } of screens) {
-  test(`${name}: no serious accessibility fault, targets of 44 px, Spanish names`, async ({ page }) => {
-    await setup(page)
-    expect.soft(await axeFindings(page), 'axe').toEqual([])
-    const { small, iconNames } = await targets(page)
-    expect.soft(small, 'targets under 44 × 44 px').toEqual([])
-    expect(iconNames.filter((n) => n === '' || ENGLISH.test(n)), 'icon-only buttons without a Spanish name').toEqual([])
+// Every screen in the light theme and in the dark one, which a dark system setting chooses.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme })
+    for (const { name, setup } of screens) {
+      test(`${name}: no serious accessibility fault, targets of 44 px, Spanish names`, async ({ page }) => {
+        await setup(page)
+        expect.soft(await axeFindings(page), 'axe').toEqual([])
+        const { small, iconNames } = await targets(page)
+        expect.soft(small, 'targets under 44 × 44 px').toEqual([])
+        expect(iconNames.filter((n) => n === '' || ENGLISH.test(n)), 'icon-only buttons without a Spanish name').toEqual([])
+      })
+    }
   })
 }
 

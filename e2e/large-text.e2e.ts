@@ -28,10 +28,24 @@ test('the injected style doubles rem, px and vw font sizes alike', async ({ page
   expect(sizes).toEqual([32, 28, 78])
 })
 
-for (const { name, setup } of screens) {
-  test(`${name} holds at 200 % text: nothing sideways, every control on screen and tappable`, async ({ page }) => {
-    await setup(page)
-    await settle(page)
-    expect(await layoutFaults(page)).toEqual({ overflow: [], covered: [], offScreen: [] })
+// A common phone and a small one.
+for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  test.describe(`${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport })
+    test('the prerendered home holds at 200 % text before the app takes over: nothing left under its footer', async ({ page }) => {
+      // The app's scripts are held: the page's own markup and CSS are all there is.
+      await page.route('**/assets/*.js', () => new Promise(() => {}))
+      await page.goto('./', { waitUntil: 'commit' })
+      await expect(page.locator('#app[data-prerendered] [data-home-card]').first()).toBeVisible()
+      await settle(page)
+      expect((await layoutFaults(page)).hidden).toEqual([])
+    })
+    for (const { name, setup } of screens) {
+      test(`${name} holds at 200 % text: nothing sideways, every control on screen and tappable, nothing left under a fixed element`, async ({ page }) => {
+        await setup(page)
+        await settle(page)
+        expect(await layoutFaults(page)).toEqual({ overflow: [], covered: [], offScreen: [], hidden: [] })
+      })
+    }
   })
 }

@@ -76,8 +76,9 @@ export async function doubleTextSize(page: Page): Promise<void> {
       // A <link> sheet has its rules only once it has loaded.
       document.addEventListener('load', (event) => { if (event.target instanceof HTMLLinkElement) scaleSheets() }, true)
     }
+    // The parsed page, before its deferred scripts run (DOMContentLoaded would wait for them).
     if (document.head) start()
-    else document.addEventListener('DOMContentLoaded', start, { once: true })
+    else document.addEventListener('readystatechange', start, { once: true })
   })
 }
 
@@ -86,6 +87,8 @@ export interface LayoutFaults {
   overflow: string[]
   covered: string[]
   offScreen: string[]
+  /** Text or pictures under a fixed or floating element where no scrolling brings them out. */
+  hidden: string[]
 }
 
 /**
@@ -94,9 +97,14 @@ export interface LayoutFaults {
  * lie below the fold of a scrolling page or dialog are scrolled into view first; controls in fixed
  * places (bars, footers, floating buttons) must be on screen as they are.
  */
-export function layoutFaults(page: Page): Promise<LayoutFaults> {
+export async function layoutFaults(page: Page): Promise<LayoutFaults> {
+  const faults = await controlFaults(page)
+  return { ...faults, hidden: await hiddenUnderFixed(page) }
+}
+
+function controlFaults(page: Page): Promise<Omit<LayoutFaults, 'hidden'>> {
   return page.evaluate(() => {
-    const faults: LayoutFaults = { overflow: [], covered: [], offScreen: [] }
+    const faults: Omit<LayoutFaults, 'hidden'> = { overflow: [], covered: [], offScreen: [] }
     const width = window.innerWidth
     const height = window.innerHeight
     const describe = (node: Element): string => {
@@ -160,26 +168,35 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       const hit = hitAt(node)
       return hit !== null && target.contains(hit)
     }
-    const check = (node: HTMLElement): void => {
+    const offScreen = (node: HTMLElement): boolean => {
       const box = node.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) return
+      if (box.width === 0 || box.height === 0) return false
       if (box.left < -1 || box.right > width + 1 || box.top < -1 || box.bottom > height + 1) {
         faults.offScreen.push(`${describe(node)} at ${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}`)
-        return
+        return true
       }
+      return false
+    }
+    const check = (node: HTMLElement): void => {
+      const box = node.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || offScreen(node)) return
       if (!hitsItself(node)) {
         const hit = hitAt(node)
         faults.covered.push(`${describe(node)} under ${hit ? describe(hit) : 'nothing'}`)
       }
     }
 
-    // First what is on view or fixed, as the screen opened; then the rest, each scrolled into view.
+    // First what is fixed, and what is on view and tappable as the screen opened; then the rest,
+    // each scrolled into view (a control on the screen may still lie outside its dialog's scrolled
+    // body, or under a bar on a page that opened scrolled down).
     const later: HTMLElement[] = []
     for (const node of controls) {
       const box = node.getBoundingClientRect()
       // A control in a row not laid out yet (content-visibility: auto) measures empty until scrolled to.
       const onView = box.height > 0 && box.top >= 0 && box.bottom <= height
-      if (fixedPlace(node) || onView) check(node)
+      const fixed = fixedPlace(node)
+      if ((fixed || onView) && offScreen(node)) continue
+      if (fixed || (onView && hitsItself(node))) check(node)
       else later.push(node)
     }
     // Scrolling to a row not laid out yet lays it out and moves what follows: scroll again until it stays.
@@ -194,5 +211,87 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
     }
     window.scrollTo({ top: 0, behavior: 'instant' })
     return faults
+  })
+}
+
+/**
+ * Text and pictures of the page that lie under a fixed or floating element (bar, footer, floating
+ * button) where scrolling cannot bring them out: under what is fixed at the top with the page at
+ * its start, under what is fixed at the bottom with the page at its end. Layers (dialogs, sheets,
+ * menus, message bars, tooltips) are left out, and with a dialog or sheet open there is nothing to check.
+ */
+function hiddenUnderFixed(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const hidden: string[] = []
+    if (document.querySelector('.v-overlay--active > .v-overlay__scrim')) return hidden
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    // A scroll moves the bars and the page's padding under them with a transition: wait for the end.
+    const settled = async () => {
+      for (let i = 0; i < 60; i += 1) {
+        await frame()
+        if (document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)) return
+      }
+    }
+    const visible = (node: Element) => node.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    const inLayer = (node: Element) => node.closest('.v-overlay') !== null
+    const isFixed = (node: Element) => /^(fixed|sticky)$/.test(getComputedStyle(node).position)
+    const fixedAncestor = (node: Element) => {
+      for (let n: Element | null = node; n; n = n.parentElement) if (isFixed(n)) return n
+      return null
+    }
+    const fixedPlaces = () => Array.from(document.querySelectorAll('body *'))
+      .filter((node) => !inLayer(node) && isFixed(node) && visible(node) && !(node.parentElement && fixedAncestor(node.parentElement)))
+    const describe = (node: Element): string => {
+      const test = node.closest('[data-test]')?.getAttribute('data-test')
+      const name = node.getAttribute('aria-label') ?? node.getAttribute('alt') ?? node.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40) ?? ''
+      return `${node.tagName.toLowerCase()}${test ? `[${test}]` : ''} "${name}"`
+    }
+    // Each line of text as the reader sees it, and each picture.
+    const pieces = (): { node: Element; box: DOMRect }[] => {
+      const found: { node: Element; box: DOMRect }[] = []
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const parent = text.parentElement
+        if (!parent || text.textContent?.trim() === '' || inLayer(parent) || fixedAncestor(parent) || !visible(parent)) continue
+        if (parent.closest('script, style, template, [aria-hidden="true"]')) continue
+        const range = document.createRange()
+        range.selectNodeContents(text)
+        // A line's box runs from the font's ascent to its descent: only its middle is the letters.
+        for (const box of Array.from(range.getClientRects())) {
+          found.push({ node: parent, box: new DOMRect(box.x, box.y + box.height * 0.2, box.width, box.height * 0.6) })
+        }
+      }
+      for (const picture of Array.from(document.querySelectorAll('img'))) {
+        if (!inLayer(picture) && !fixedAncestor(picture) && visible(picture)) found.push({ node: picture, box: picture.getBoundingClientRect() })
+      }
+      return found.filter(({ box }) => box.width > 1 && box.height > 1)
+    }
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+    const check = (where: 'top' | 'bottom') => {
+      const middle = window.innerHeight / 2
+      const places = fixedPlaces().map((node) => ({ node, box: node.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0 && ((box.top + box.bottom) / 2 < middle) === (where === 'top'))
+      for (const { node, box } of pieces()) {
+        const over = places.find((place) => overlaps(box, place.box))
+        const line = over && `${describe(node)} under ${describe(over.node)} at the ${where === 'top' ? 'start' : 'end'}`
+        if (line && !hidden.includes(line)) hidden.push(line)
+      }
+    }
+    const scroller = document.scrollingElement ?? document.documentElement
+    window.scrollTo({ top: 0, behavior: 'instant' })
+    await settled()
+    check('top')
+    // Rows laid out only when scrolled to, and a bar sliding away, change the page's height: scroll
+    // until the page stays at its end.
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      window.scrollTo({ top: scroller.scrollHeight, behavior: 'instant' })
+      await settled()
+      if (window.scrollY + window.innerHeight >= scroller.scrollHeight - 1) break
+    }
+    check('bottom')
+    window.scrollTo({ top: 0, behavior: 'instant' })
+    await frame()
+    return hidden
   })
 }

@@ -6,7 +6,7 @@ import { installStore } from '@/store/useStore'
 import { sleep, toMoney } from '@/store/helpers'
 import type { AppConfig } from './config'
 import { createAppRouter } from './router'
-import { createAppVuetify } from './vuetify'
+import { createAppVuetify, pageThemeCss } from './vuetify'
 import { installPlatform } from '@/ui/usePlatform'
 import { installConfig } from './useConfig'
 import { isDeviceReady } from '@/ui/deviceState'
@@ -27,7 +27,7 @@ export interface TolvenaApp {
   store: AppStore
   router: Router
   notification: RootNotification
-  /** The theme's stylesheet text, for a page rendered ahead of the app. */
+  /** The theme's stylesheet text, for a page rendered ahead of the app: light, and dark on a dark system. */
   themeCss(): string
   /** Starts listening for the platform's device-ready event. */
   listenForDeviceReady(): void
@@ -70,7 +70,7 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
     store,
     router,
     notification,
-    themeCss: () => vuetify.theme.styles.value,
+    themeCss: () => pageThemeCss(vuetify),
     listenForDeviceReady: () => platform.device.onReady(() => handleDeviceReady(platform, store, notification.Notification)),
   }
 }
