@@ -1,4 +1,4 @@
-import { createApp, createSSRApp, type App as VueApp } from 'vue'
+import { createApp, createSSRApp, shallowRef, type App as VueApp } from 'vue'
 import type { Router, RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
@@ -11,6 +11,8 @@ import { installPlatform } from './usePlatform'
 import { isDeviceReady } from './deviceState'
 import { createRootNotification, type RootNotification } from './rootNotification'
 import { handleDeviceReady } from './deviceReady'
+import type { NotificationRecord } from '@/notifications/types'
+import type { WaitingUpdate } from './appUpdates'
 import App from './App.vue'
 
 declare module 'vue' {
@@ -28,33 +30,35 @@ export interface TolvenaApp {
   notification: RootNotification
   /** The theme's stylesheet text, for a page rendered ahead of the app. */
   themeCss(): string
-  /** Starts listening for the platform's device-ready event. */
-  listenForDeviceReady(): void
+  /** Starts listening for the platform's device-ready event; notifications go to `notify` (by default the root view). */
+  listenForDeviceReady(notify?: (record: NotificationRecord) => void): void
+  /** Registers the offline web app's worker; `onWaiting` hears when a new version waits (its bar is the root view's). */
+  listenForUpdates(onWaiting?: () => void): void
 }
 
 export interface BuildOptions {
   debugHook?: (config: AppConfig) => void
-  /** Hydrates markup rendered ahead (the prerendered home) instead of drawing anew. */
-  hydrate?: boolean
   /** The store, built over the platform (its built-in tables may still be empty). */
   store: AppStore
+  /** Its kept fields are restored already (the start-up does it in a task of its own). */
+  restored?: boolean
   history?: RouterHistory
   /** A router whose first route is already settled. */
   router?: Router
-  /** Vuetify in its server-rendering mode: set for the prerender and for hydrating its markup. */
+  /** Rendered to markup at build time (the prerendered home), with Vuetify in its server mode. */
   ssr?: boolean
 }
 
 /** Builds the application in its start-up order, over whatever platform the shell gives. */
 export function createTolvenaApp(platform: Platform, config: AppConfig, options: BuildOptions): TolvenaApp {
-  const { debugHook, hydrate = false } = options
-  const { store } = options
+  const { debugHook, ssr = false, store } = options
   // The kept fields are restored before anything of the app is built or reads the state.
-  void store.dispatch('initializeStore')
+  if (!options.restored) void store.dispatch('initializeStore')
   const router = options.router ?? createAppRouter(options.history)
   const notification = createRootNotification(router, platform.log)
-  const app = (hydrate ? createSSRApp : createApp)(App, { notification })
-  const vuetify = createAppVuetify(options.ssr ?? hydrate)
+  const update = shallowRef<WaitingUpdate | undefined>()
+  const app = (ssr ? createSSRApp : createApp)(App, { notification, update })
+  const vuetify = createAppVuetify(ssr)
   app.use(vuetify)
   debugHook?.(config)
   app.config.globalProperties.$currency = toMoney
@@ -69,6 +73,10 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
     router,
     notification,
     themeCss: () => vuetify.theme.styles.value,
-    listenForDeviceReady: () => platform.device.onReady(() => handleDeviceReady(platform, store, notification.Notification)),
+    listenForDeviceReady: (notify = notification.Notification) => platform.device.onReady(() => handleDeviceReady(platform, store, notify)),
+    listenForUpdates: (onWaiting) => platform.updates?.onWaiting((apply) => {
+      update.value = apply
+      onWaiting?.()
+    }),
   }
 }

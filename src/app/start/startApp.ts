@@ -1,0 +1,149 @@
+/**
+ * The takeover, once the platform is ready (see README.md here): the store, the router, the first
+ * route and the app, each in a task of its own; then the app is mounted at once (the start picture
+ * is on top), or the static home stays and the app mounts on the first change of view.
+ */
+import type { ShellPlatform } from '@/platform'
+import type { HeldTaps } from '@/platform/startDecision'
+import { startHintOf } from '@/platform/startDecision'
+import { createStoreOver } from '@/store/buildStore'
+import { emptyBuiltInData } from '@/store/state'
+import { STORAGE_KEYS } from '@/store/keys'
+import type { AppStore } from '@/store/types'
+import type { NotificationRecord } from '@/notifications/types'
+import { TRACKING_TEXTS } from '@/tracking/texts'
+import type { AppConfig } from '../config'
+import { createTolvenaApp } from '../createTolvenaApp'
+import { createAppRouter } from '../router'
+import { goForward, goToStatus } from '../navigation'
+import { orderKeyOf } from '../rootNotification'
+import { prefetchScreens } from '../routes'
+import { loadSplashDialog } from '../lazyParts'
+import { MENU_TAP, PAGE } from './pageContract'
+import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
+import { nextTask } from './tasks'
+
+export interface StartOptions {
+  debugHook?: (config: AppConfig) => void
+  /** The static home's tap holder, from the page's start script. */
+  taps?: HeldTaps
+}
+
+/** Keeps, for the page's next start, whether it opens a splash: after the restore and whenever the kept feed changes. */
+function keepStartHint(store: AppStore, platform: ShellPlatform): void {
+  const hint = platform.startHint
+  if (!hint) return
+  const write = () => hint.write(startHintOf(platform.storage.getItem(STORAGE_KEYS.offerData)))
+  write()
+  store.subscribe((name) => { if (name === 'setRemoteOfferData') write() })
+}
+
+/** What the splash does when there is no picture, for a home that draws none: the flag, then the feed in the background. */
+function passSplash(store: AppStore): void {
+  if (store.getters.getSplashShowed) return
+  void store.dispatch('flagSplashShowed')
+  store.dispatch('fetchRemoteOffer').catch(() => undefined)
+}
+
+export async function startApp(platform: ShellPlatform, config: AppConfig, options: StartOptions = {}): Promise<void> {
+  const root = document.getElementById(PAGE.root)
+  if (!root) throw new Error('The page has no #app element')
+  const { taps } = options
+  const staticHome = showsStaticHome(document, root)
+
+  // The store, its kept fields restored (a first start writes its defaults) and the start hint kept.
+  const store = createStoreOver({ platform, config, data: emptyBuiltInData() })
+  void store.dispatch('initializeStore')
+  keepStartHint(store, platform)
+  await nextTask()
+
+  // Every screen but home reads the built-in tables or needs the full stylesheet: it waits for both.
+  let dataLoaded: Promise<void> | undefined
+  const loadData = () => (dataLoaded ??= import('@/data').then(({ loadBuiltInData }) => {
+    store.commit('setBuiltInData', loadBuiltInData())
+  }, (error: unknown) => {
+    // A chunk that could not be fetched is asked for again by the next screen.
+    dataLoaded = undefined
+    throw error
+  }))
+  let styled: Promise<void> | undefined
+  const loadStyles = () => (styled ??= switchOnStylesheet(document))
+  const router = createAppRouter()
+  // The screen's own chunk is fetched meanwhile, not after.
+  router.beforeEach(async (to) => {
+    if (to.path === '/') return
+    const screens = to.matched.map((record) => record.components?.default).filter((view) => typeof view === 'function')
+    await Promise.all([loadData(), loadStyles(), ...screens.map((load) => (load as () => Promise<unknown>)())])
+  })
+  await nextTask()
+
+  // The first route, before the app exists; a cold-start tap gives home, then the status.
+  const tapped = platform.push.takeStartTap?.()
+  const startKey = tapped ? orderKeyOf(tapped, platform.log) : undefined
+  if (startKey !== undefined) {
+    await router.replace('/')
+    await goToStatus(router, startKey, TRACKING_TEXTS.noName)
+  } else {
+    await router.push(router.options.history.location)
+  }
+  await nextTask()
+
+  const tolvena = createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true })
+  if (startKey !== undefined) tolvena.notification.state.notificationData = tapped
+  platform.attachRouter?.(router)
+  await nextTask()
+
+  let mounted = false
+  const mount = () => {
+    if (mounted) return
+    mounted = true
+    // The app's own views answer from now on; it draws over the static home (never hydrating it).
+    taps?.stop()
+    root.removeAttribute(PAGE.prerendered)
+    tolvena.app.mount(root)
+  }
+  const mountStyled = () => loadStyles().then(mount)
+
+  if (!staticHome || router.currentRoute.value.path !== '/') {
+    mount()
+    // The start picture stays until the first screen can draw in full (a splash over home included).
+    if (document.documentElement.getAttribute(PAGE.start) !== 'home') {
+      await loadStyles()
+      if (router.currentRoute.value.path === '/' && !store.getters.getSplashShowed) {
+        await loadSplashDialog()
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+    }
+  } else {
+    // The page chose home because no splash opens: what the splash does without a picture runs now.
+    passSplash(store)
+    // The first change of view mounts the app on its screen; back then shows the app's own home.
+    // Not inside the hook: the router runs it in the app's context, where inject() skips the components' own provides.
+    router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') queueMicrotask(mount) })
+    taps?.answer((go) => {
+      if (go === MENU_TAP) {
+        void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
+      } else {
+        void goForward(router, go)
+      }
+    })
+  }
+  revealApp(document, root)
+  // A notification or a waiting version needs the app's bars: they mount it.
+  let notified = Promise.resolve()
+  const notify = (record: NotificationRecord) => {
+    notified = notified.then(mountStyled).then(() => tolvena.notification.Notification(record))
+  }
+  tolvena.listenForDeviceReady(notify)
+  tolvena.listenForUpdates(() => void mountStyled())
+
+  // What the home's cards lead to, fetched now, so that a tap waits only for drawing.
+  void loadStyles()
+  preloadCardChunks(document)
+  void loadData()
+  requestAnimationFrame(() => {
+    platform.afterFirstDraw()
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+    void prefetchScreens(() => new Promise((resolve) => idle(() => resolve())))
+  })
+}
