@@ -128,7 +128,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
       }
     })
   }
-  revealApp(document, root)
+  revealApp(document)
   // A notification or a waiting version needs the app's bars: they mount it.
   let notified = Promise.resolve()
   const notify = (record: NotificationRecord) => {

@@ -44,10 +44,8 @@ export const switchOnStylesheet = (doc: Document): Promise<void> => switchOn(doc
 /** Fetches (without running) the chunks the home's cards lead to, so that a tap waits only for drawing. */
 export const preloadCardChunks = (doc: Document): void => void switchOn(doc, PAGE.cardChunks)
 
-/** The app answers the page: the start picture goes and what it covered is reachable. */
-export function revealApp(doc: Document, root: HTMLElement): void {
-  root.removeAttribute('aria-hidden')
-  root.removeAttribute('inert')
+/** The app answers the page: the start picture goes, and what it covered shows (see index.html's styles). */
+export function revealApp(doc: Document): void {
   doc.getElementById(PAGE.startPicture)?.remove()
   doc.documentElement.setAttribute(PAGE.app, 'live')
   performance.mark('tolvena-live')
