@@ -12,20 +12,18 @@ function debugHook(): void {
   if (import.meta.env.DEV) Object.assign(window, { tolvenaConfig: config })
 }
 
-// Start-up in short tasks after the first frame: the platform, the libraries, then the app (src/app/start/README.md).
+// Start-up in short tasks after the first frame: the platform, Vue, the router, then the takeover (src/app/start/README.md).
 async function start(): Promise<void> {
   const taps = takeEarlyTaps()
   await afterFirstFrame()
   const { choosePlatform } = await import('./platform')
   const platform = await choosePlatform(config)
   await platform.ready()
-  // Each library is evaluated in a task of its own, the app after them.
+  // Each library is evaluated in a task of its own; the toolkit loads after the takeover.
   await nextTask()
   await import('./app/libraries/vue')
   await nextTask()
   await import('./app/libraries/router')
-  await nextTask()
-  await import('./app/libraries/vuetify')
   await nextTask()
   const { startApp } = await import('./app/start/startApp')
   await nextTask()

@@ -1,4 +1,4 @@
-import { createApp, createSSRApp, shallowRef, type App as VueApp } from 'vue'
+import { createApp, createSSRApp, shallowRef, type App as VueApp, type ShallowRef } from 'vue'
 import type { Router, RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
@@ -10,8 +10,6 @@ import { createAppVuetify } from './vuetify'
 import { installPlatform } from './usePlatform'
 import { isDeviceReady } from './deviceState'
 import { createRootNotification, type RootNotification } from './rootNotification'
-import { handleDeviceReady } from './deviceReady'
-import type { NotificationRecord } from '@/notifications/types'
 import type { WaitingUpdate } from './appUpdates'
 import App from './App.vue'
 
@@ -30,10 +28,6 @@ export interface TolvenaApp {
   notification: RootNotification
   /** The theme's stylesheet text, for a page rendered ahead of the app. */
   themeCss(): string
-  /** Starts listening for the platform's device-ready event; notifications go to `notify` (by default the root view). */
-  listenForDeviceReady(notify?: (record: NotificationRecord) => void): void
-  /** Registers the offline web app's worker; `onWaiting` hears when a new version waits (its bar is the root view's). */
-  listenForUpdates(onWaiting?: () => void): void
 }
 
 export interface BuildOptions {
@@ -47,6 +41,9 @@ export interface BuildOptions {
   router?: Router
   /** Rendered to markup at build time (the prerendered home), with Vuetify in its server mode. */
   ssr?: boolean
+  /** The root view's notification state and the waiting version, when the start-up made them before the app. */
+  notification?: RootNotification
+  update?: ShallowRef<WaitingUpdate | undefined>
 }
 
 /** Builds the application in its start-up order, over whatever platform the shell gives. */
@@ -55,8 +52,8 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
   // The kept fields are restored before anything of the app is built or reads the state.
   if (!options.restored) void store.dispatch('initializeStore')
   const router = options.router ?? createAppRouter(options.history)
-  const notification = createRootNotification(router, platform.log)
-  const update = shallowRef<WaitingUpdate | undefined>()
+  const notification = options.notification ?? createRootNotification(router, platform.log)
+  const update = options.update ?? shallowRef<WaitingUpdate | undefined>()
   const app = (ssr ? createSSRApp : createApp)(App, { notification, update })
   const vuetify = createAppVuetify(ssr)
   app.use(vuetify)
@@ -73,10 +70,5 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
     router,
     notification,
     themeCss: () => vuetify.theme.styles.value,
-    listenForDeviceReady: (notify = notification.Notification) => platform.device.onReady(() => handleDeviceReady(platform, store, notify)),
-    listenForUpdates: (onWaiting) => platform.updates?.onWaiting((apply) => {
-      update.value = apply
-      onWaiting?.()
-    }),
   }
 }

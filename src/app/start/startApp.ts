@@ -1,8 +1,10 @@
 /**
- * The takeover, once the platform is ready (see README.md here): the store, the router, the first
- * route and the app, each in a task of its own; then the app is mounted at once (the start picture
- * is on top), or the static home stays and the app mounts on the first change of view.
+ * The takeover, once the platform is ready (see README.md here): the store, the router and the
+ * first route, each in a task of its own, answer the page; the app's code (the toolkit, the root
+ * view) loads after that. The app is mounted at once where the start picture is on top; otherwise
+ * the static home stays and the app mounts on the first change of view.
  */
+import { shallowRef } from 'vue'
 import type { ShellPlatform } from '@/platform'
 import type { HeldTaps } from '@/platform/startDecision'
 import { startHintOf } from '@/platform/startDecision'
@@ -13,11 +15,13 @@ import type { AppStore } from '@/store/types'
 import type { NotificationRecord } from '@/notifications/types'
 import { TRACKING_TEXTS } from '@/tracking/texts'
 import type { AppConfig } from '../config'
-import { createTolvenaApp } from '../createTolvenaApp'
+import type { TolvenaApp } from '../createTolvenaApp'
+import type { WaitingUpdate } from '../appUpdates'
+import { handleDeviceReady } from '../deviceReady'
 import { createAppRouter } from '../router'
 import { goForward, goToStatus } from '../navigation'
-import { orderKeyOf } from '../rootNotification'
-import { prefetchScreens } from '../routes'
+import { createRootNotification, orderKeyOf } from '../rootNotification'
+import { loadHomeScreen, prefetchScreens } from '../routes'
 import { loadSplashDialog } from '../lazyParts'
 import { MENU_TAP, PAGE } from './pageContract'
 import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
@@ -88,24 +92,34 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   }
   await nextTask()
 
-  const tolvena = createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true })
-  if (startKey !== undefined) tolvena.notification.state.notificationData = tapped
+  // What the root view will show, and the device's side, ready before the app's code is there.
+  const notification = createRootNotification(router, platform.log)
+  if (startKey !== undefined) notification.state.notificationData = tapped
+  const update = shallowRef<WaitingUpdate | undefined>()
   platform.attachRouter?.(router)
-  await nextTask()
 
-  let mounted = false
-  const mount = () => {
-    if (mounted) return
-    mounted = true
+  // The app's code (the toolkit, the root view, the home) loads after the takeover, a task each.
+  let built: Promise<TolvenaApp> | undefined
+  const buildApp = () => (built ??= (async () => {
+    await import('../libraries/vuetify')
+    await nextTask()
+    const [{ createTolvenaApp }] = await Promise.all([import('../createTolvenaApp'), loadHomeScreen()])
+    await nextTask()
+    return createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true, notification, update })
+  })())
+  let mounted: Promise<void> | undefined
+  // Never inside a router hook: the router runs those in the app's context, where inject() skips the components' own provides.
+  const mount = () => (mounted ??= buildApp().then(async (tolvena) => {
+    await nextTask()
     // The app's own views answer from now on; it draws over the static home (never hydrating it).
     taps?.stop()
     root.removeAttribute(PAGE.prerendered)
     tolvena.app.mount(root)
-  }
+  }))
   const mountStyled = () => loadStyles().then(mount)
 
   if (!staticHome || router.currentRoute.value.path !== '/') {
-    mount()
+    await mount()
     // The start picture stays until the first screen can draw in full (a splash over home included).
     if (document.documentElement.getAttribute(PAGE.start) !== 'home') {
       await loadStyles()
@@ -118,8 +132,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     // The page chose home because no splash opens: what the splash does without a picture runs now.
     passSplash(store)
     // The first change of view mounts the app on its screen; back then shows the app's own home.
-    // Not inside the hook: the router runs it in the app's context, where inject() skips the components' own provides.
-    router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') queueMicrotask(mount) })
+    router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') void mount() })
     taps?.answer((go) => {
       if (go === MENU_TAP) {
         void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
@@ -132,15 +145,19 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   // A notification or a waiting version needs the app's bars: they mount it.
   let notified = Promise.resolve()
   const notify = (record: NotificationRecord) => {
-    notified = notified.then(mountStyled).then(() => tolvena.notification.Notification(record))
+    notified = notified.then(mountStyled).then(() => notification.Notification(record))
   }
-  tolvena.listenForDeviceReady(notify)
-  tolvena.listenForUpdates(() => void mountStyled())
+  platform.device.onReady(() => handleDeviceReady(platform, store, notify))
+  platform.updates?.onWaiting((apply) => {
+    update.value = apply
+    void mountStyled()
+  })
 
   // What the home's cards lead to, fetched now, so that a tap waits only for drawing.
   void loadStyles()
   preloadCardChunks(document)
   void loadData()
+  void buildApp()
   requestAnimationFrame(() => {
     platform.afterFirstDraw()
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
