@@ -176,7 +176,9 @@ export function startScript(parts: {
   startTap: () => boolean
 }, names: unknown): string {
   // chooseStart calls opensSplash by name: it is declared in the script's own scope.
-  return `(()=>{${String(parts.opensSplash)};(${String(parts.applyStart)})(${String(parts.chooseStart)},${String(parts.holdTaps)},${JSON.stringify(names)},${String(parts.startTap)})})()`
+  const script = `(()=>{${String(parts.opensSplash)};(${String(parts.applyStart)})(${String(parts.chooseStart)},${String(parts.holdTaps)},${JSON.stringify(names)},${String(parts.startTap)})})()`
+  // Whole-line comments and indentation are dead weight in the page (the functions hold no multi-line strings).
+  return script.replace(/^\s*\/\/.*$\n?/gm, '').replace(/^\s+/gm, '')
 }
 
 export function prerenderPlugin(options: PrerenderOptions): Plugin {
