@@ -51,9 +51,10 @@ describe('startApp over the static home', () => {
     expect(root().querySelector('[data-home-card]')).not.toBeNull()
 
     document.querySelector<HTMLElement>('[data-go]')!.click()
-    await vi.waitFor(() => expect(window.location.hash).toBe('#/offices'))
-    await vi.waitFor(() => expect(root().hasAttribute('data-v-app')).toBe(true))
+    // The screen's and the toolkit's code are compiled on first use here: generous waits.
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/offices'), { timeout: 20_000 })
+    await vi.waitFor(() => expect(root().hasAttribute('data-v-app')).toBe(true), { timeout: 20_000 })
     expect(root().hasAttribute('data-prerendered')).toBe(false)
     expect(root().querySelector('[data-home-card]')).toBeNull()
-  })
+  }, 60_000)
 })
