@@ -10,7 +10,11 @@ let homeLoaded: Promise<void> | undefined
  * mounted: until then the page's prerendered home is on view, and the router already answers it.
  */
 export function loadHomeScreen(): Promise<void> {
-  homeLoaded ??= import('./HomeScreen.vue').then((module) => { homeScreen.value = module.default })
+  homeLoaded ??= import('./HomeScreen.vue').then((module) => { homeScreen.value = module.default }, (error: unknown) => {
+    // A chunk that could not be fetched is asked for again next time.
+    homeLoaded = undefined
+    throw error
+  })
   return homeLoaded
 }
 

@@ -106,7 +106,12 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     const [{ createTolvenaApp }] = await Promise.all([import('../createTolvenaApp'), loadHomeScreen()])
     await nextTask()
     return createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true, notification, update })
-  })())
+  })().catch((error: unknown) => {
+    // Code that could not be fetched is asked for again by the next tap.
+    built = undefined
+    mounted = undefined
+    throw error
+  }))
   let mounted: Promise<void> | undefined
   // Never inside a router hook: the router runs those in the app's context, where inject() skips the components' own provides.
   const mount = () => (mounted ??= buildApp().then(async (tolvena) => {
@@ -157,7 +162,8 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   void loadStyles()
   preloadCardChunks(document)
   void loadData()
-  void buildApp()
+  // Made now, so that a tap waits only for drawing; a failed fetch is tried again by the tap.
+  buildApp().catch(() => undefined)
   requestAnimationFrame(() => {
     platform.afterFirstDraw()
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
