@@ -4,8 +4,17 @@ import { writeStored } from '@/store/persistence'
 import { STORAGE_KEYS } from '@/store/keys'
 import type { OfferData } from './types'
 import { framesOf, getAnyFrame } from './slice'
+import { startHintOf } from '@/platform/startDecision'
 
-type SplashPlatform = Pick<Platform, 'storage' | 'log' | 'random'>
+/**
+ * Keeps, for the page's next start, whether it opens a splash: by the page's own rule, over the
+ * kept feed and the splash marker. Written whenever either changes.
+ */
+export function keepStartHint(platform: SplashPlatform): void {
+  platform.startHint?.write(startHintOf(platform.storage.getItem(STORAGE_KEYS.offerData), platform.storage.getItem(STORAGE_KEYS.splashOpen)))
+}
+
+type SplashPlatform = Pick<Platform, 'storage' | 'log' | 'random' | 'startHint'>
 
 const isSet = (platform: SplashPlatform) => {
   const stored = readStored(platform.storage, platform.log, STORAGE_KEYS.splashOpen)
@@ -31,10 +40,13 @@ export function openSplash(platform: SplashPlatform, offer: OfferData): string {
   const frames = framesOf(offer)
   if (frames.length === 0 || splashLeftOpen(platform)) return ''
   writeStored(platform.storage, platform.log, STORAGE_KEYS.splashOpen, true)
+  keepStartHint(platform)
   return getAnyFrame(frames, platform.random)
 }
 
 /** The splash was seen through or closed: clears the marker (written only where one was set). */
 export function closeSplash(platform: SplashPlatform): void {
-  if (isSet(platform)) writeStored(platform.storage, platform.log, STORAGE_KEYS.splashOpen, false)
+  if (!isSet(platform)) return
+  writeStored(platform.storage, platform.log, STORAGE_KEYS.splashOpen, false)
+  keepStartHint(platform)
 }
