@@ -7,7 +7,7 @@
 //   BENCH_RUNS=7 starts per figure, BENCH_TAPS=10 taps per build (at least BENCH_RUNS), BENCH_LIST=1 lists long tasks,
 //   resources and console errors, BENCH_WRITE=1 writes the table into docs/benchmarks.md.
 import { existsSync, readFileSync } from 'node:fs'
-import { readFile, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
@@ -93,9 +93,15 @@ async function fresh(browser, url, options) {
   }
 }
 
-/** What a build loaded before its home answered a tap, by kind, gzip-compressed. */
+/**
+ * What a build loaded before its home answered a tap, by kind, gzip-compressed. A page that holds
+ * taps until the app takes over marks that moment (`tolvena-live`); without the mark, the home
+ * answers as soon as it shows.
+ */
+const answersAt = (run) => Math.max(run.home, run.live ?? run.home)
+
 async function bytesBefore(run, base, dist) {
-  const answers = Math.max(run.home, run.live ?? run.home)
+  const answers = answersAt(run)
   const sizes = { js: 0, css: 0, font: 0, html: gzipSync(await readFile(join(dist, 'index.html'))).length }
   for (const url of new Set(run.resources.filter((r) => r.start <= answers).map((r) => r.url))) {
     if (!url.startsWith(base)) continue
@@ -110,7 +116,8 @@ function commit() {
   try {
     const hash = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim()
     const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'index.html', 'scripts', 'vite.config.ts'], { cwd: ROOT, encoding: 'utf8' }).trim()
-    return dirty ? `${hash} (with changes)` : hash
+    const label = dirty ? `${hash} (with changes)` : hash
+    return process.env.BENCH_DIST || process.env.BENCH_DIST_NATIVE ? `${label}, bench only: builds from BENCH_DIST` : label
   } catch {
     return 'unknown'
   }
@@ -166,8 +173,8 @@ async function main() {
   if (process.env.BENCH_LIST) {
     const tasks = (list) => list.map((r) => r.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
     console.log([
-      'browser, first load:', ...runs.browser[0].resources.filter((r) => r.start <= Math.max(runs.browser[0].home, runs.browser[0].live ?? 0)).map((r) => `  ${r.url}`),
-      'shells, returning customer, first load:', ...runs.returning[0].resources.filter((r) => r.start <= Math.max(runs.returning[0].home, runs.returning[0].live ?? 0)).map((r) => `  ${r.url}`),
+      'browser, first load:', ...runs.browser[0].resources.filter((r) => r.start <= answersAt(runs.browser[0])).map((r) => `  ${r.url}`),
+      'shells, returning customer, first load:', ...runs.returning[0].resources.filter((r) => r.start <= answersAt(runs.returning[0])).map((r) => `  ${r.url}`),
       ...tasks(runs.browser).map((t) => `browser long tasks: ${t}`),
       ...tasks(runs.first).map((t) => `shells first start long tasks: ${t}`),
       ...tasks(runs.returning).map((t) => `shells returning long tasks: ${t}`),
@@ -189,6 +196,7 @@ async function main() {
   console.log(report)
   if (process.env.BENCH_WRITE) {
     const file = join(ROOT, 'docs/benchmarks.md')
+    await mkdir(join(ROOT, 'docs'), { recursive: true })
     await writeFile(file, `# Benchmarks\n\nThe latest start-up figures, from \`npm run bench:startup\` (\`BENCH_WRITE=1\` rewrites this file).\n\n${report}\n`)
     console.log(`written to ${file}`)
   }

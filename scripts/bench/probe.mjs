@@ -29,6 +29,8 @@ const SEEN = `(() => {
   }
 })()`
 
+const LIVE = `({ at: performance.timeOrigin + performance.now(), live: document.documentElement.getAttribute('data-app') === 'live' })`
+
 // Read once the start is over: buffered long tasks, paints, the app's live mark and the resources.
 const AFTER = `new Promise((done) => {
   const tasks = []
@@ -92,10 +94,20 @@ export async function timeStart(page, cdp, url, { tap = false, settleMs = 3500 }
     await sleep(POLL_MS)
   }
   if (home === undefined) throw new Error(`${url}: the home never showed`)
+  // The app marks the page live once it has taken over; a static page never does.
+  let liveSeen
+  while (!tap && Date.now() < origin + settleMs) {
+    const seen = await evaluate(cdp, LIVE)
+    if (seen?.live) {
+      liveSeen = seen.at - origin
+      break
+    }
+    await sleep(POLL_MS * 2)
+  }
   const wait = origin + settleMs - Date.now()
   if (wait > 0) await sleep(wait)
   const after = tap ? undefined : await evaluate(cdp, AFTER, true)
-  return { home, offices, ...after }
+  return { home, offices, liveSeen, ...after }
 }
 
 /** Total blocking time over the first `windowMs` of the page: the part of each long task past 50 ms. */
@@ -107,8 +119,9 @@ export function blockingTime(tasks, windowMs = 3000) {
 export async function searchLongestTask(page, cdp, url) {
   await page.goto(url)
   const field = 'document.querySelector(\'input[placeholder="Buscar"]\')'
+  // Typing starts once the start-up is over (the built-in data loads right after the first screen).
   while (!(await evaluate(cdp, `!!${field}`))) await sleep(50)
-  await sleep(500)
+  await sleep(2000)
   const start = await evaluate(cdp, 'performance.now()')
   for (const word of ['televisor', 'ropa', 'ollas']) {
     await evaluate(cdp, `(${field}.focus(), ${field}.select())`)
@@ -117,6 +130,7 @@ export async function searchLongestTask(page, cdp, url) {
     await sleep(900)
   }
   const { tasks } = await evaluate(cdp, AFTER, true)
+  if (process.env.BENCH_LIST) console.log(`search long tasks: ${tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')} (typing from ${start.toFixed(0)})`)
   return Math.max(0, ...tasks.filter((t) => t.start > start).map((t) => t.duration))
 }
 

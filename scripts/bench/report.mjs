@@ -13,12 +13,15 @@ export function markdownReport({ date, commit, throttle, runs: count, taps, figu
   const m = (list, pick) => median(list.map(pick))
   const home = (list) => m(list, (r) => r.home)
   const blocking = (list) => m(list, tbt)
-  const live = (list) => m(list, (r) => Math.max(r.home, r.live ?? r.home))
+  // The app's live mark where it sets one, else when the page was seen marked live, else (a static page) home.
+  const live = (list) => m(list, (r) => Math.max(r.home, r.live ?? r.liveSeen ?? r.home))
   const offices = (list) => m(list, (r) => r.offices)
   const lost = (list) => `${list.filter((r) => Number.isNaN(r.offices)).length} of ${list.length}`
   const floor = { plain: home(runs.floor), content: home(runs.content), contentPaint: m(runs.content, (r) => r.firstPaint), twoPage: offices(runs.twoPage) }
   const vs = (value, against, name) => (Number.isNaN(value) || Number.isNaN(against) ? '' : `${(value / against).toFixed(2)} × ${name}`)
   const rows = [
+    ['date', date, '', ''],
+    ['commit', commit, '', ''],
     ['browser: first paint', ms(m(runs.browser, (r) => r.firstPaint)), vs(m(runs.browser, (r) => r.firstPaint), floor.contentPaint, 'content'), '≤ 1.2 × content'],
     ['browser: home cards usable', ms(home(runs.browser)), `${vs(home(runs.browser), floor.content, 'content')}, ${vs(home(runs.browser), floor.plain, 'floor')}`, '≤ 1.3 × content'],
     ['browser: app live', ms(live(runs.browser)), '', ''],
@@ -49,11 +52,13 @@ export function markdownReport({ date, commit, throttle, runs: count, taps, figu
   ]
   const line = (cells) => `| ${cells.join(' | ')} |`
   return [
-    `Measured ${date} on commit ${commit}: CPU slowed ${throttle}x, phone viewport, medians of ${count} starts per page (taps: ${taps} per build), pages interleaved in one run.`,
+    `CPU slowed ${throttle}x, phone viewport, medians of ${count} starts per page (taps: ${taps} per build), all pages interleaved in one run; the floors (in italics) are of the same run.`,
     '',
     line(['figure', 'median', 'against the floor', 'budget']),
     line(['---', '---:', '---', '---']),
     ...rows.map(line),
     ...floors.map(([name, value]) => line([`*${name}*`, value, '', ''])),
+    '',
+    'Not read by this bench: whether the shells ever show home under the start picture (a single frame, seen only in a trace with screenshots).',
   ].join('\n')
 }
