@@ -8,7 +8,6 @@ import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
 import { prerenderPlugin } from './scripts/prerender.ts'
-import { OFFER_DATA_KEY } from './src/offers/storageKey.ts'
 import targets from './build/targets.json' with { type: 'json' }
 
 export default defineConfig(({ mode }) => {
@@ -20,7 +19,11 @@ export default defineConfig(({ mode }) => {
     vue({ features: { optionsAPI: false } }),
     ...vuetify({ autoImport: true, styles: { configFile: 'src/app/styles/settings.scss' } }),
     cspPlugin(contentSecurityPolicy(settings, { offline: mode !== 'native' })),
-    prerenderPlugin({ offerKey: OFFER_DATA_KEY, simulator: settings.deviceSimulator }),
+    prerenderPlugin({
+      simulator: settings.deviceSimulator,
+      // The home's four cards, and its questions card: fetched at takeover, so a tap waits only for drawing.
+      cardScreens: ['src/catalogue/CategoriesScreen.vue', 'src/estimate/EstimateScreen.vue', 'src/tracking/TrackingScreen.vue', 'src/app/OfficesScreen.vue', 'src/catalogue/FaqScreen.vue'],
+    }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
   // Last: the worker must precache the final index.html (see scripts/pwa.ts).

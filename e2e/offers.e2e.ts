@@ -70,7 +70,8 @@ test('the offers carousel advances every 3 s and wraps; the third dot moves to t
 test('offline, the offers screen says "Sin conexión a intenet" and hides it 1.5 s later, keeping the stored pictures', async ({ page, context }) => {
   await page.goto('./')
   await expect.poll(() => storedPictures(page)).toBe(3)
-  // Let the screens' chunks load in idle time before the connection drops.
+  // Let the offers screen's chunk load before the connection drops (in idle time: late on a busy machine).
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /OffersScreen-[^/]*\.js$/.test(e.name))), { timeout: 15_000 }).toBe(true)
   await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   await page.getByRole('button', { name: 'ofertas' }).click()

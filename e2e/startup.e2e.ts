@@ -15,14 +15,16 @@ async function holdApp(page: Page): Promise<() => void> {
 /** Records, on every frame until the app is live, whether home cards were on view without the start picture over them. */
 async function watchForHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { homeSeen: boolean; pictureSeen: boolean }
+    const w = window as unknown as { homeSeen: boolean; pictureSeen: boolean; homeBeforeLive: boolean }
     w.homeSeen = false
     w.pictureSeen = false
+    w.homeBeforeLive = false
     const check = () => {
       const picture = document.getElementById('start-picture')
       const covered = picture !== null && !picture.hidden && picture.getBoundingClientRect().height > 0
       if (covered) w.pictureSeen = true
       const cards = [...document.querySelectorAll('[data-home-card]')].some((card) => card.getBoundingClientRect().height > 0)
+      if (cards && !covered && document.documentElement.dataset.app !== 'live') w.homeBeforeLive = true
       if (cards && !covered) w.homeSeen = true
       // Until the app has drawn its first screen and a frame after that.
       if (document.documentElement.dataset.app !== 'live') requestAnimationFrame(check)
@@ -68,6 +70,75 @@ test('an early tap on the prerendered home is kept and replayed once the app is 
   release()
   await expect(page).toHaveURL(/#\/customs$/)
   await expect(page.getByText('Aranceles Aduanales', { exact: true }).first()).toBeVisible()
+})
+
+test('a tap in the very first frames, before any of the app has loaded, is answered', async ({ page }) => {
+  // Tapped as soon as the parser inserts the card, before the page has painted anything.
+  await page.addInitScript(() => {
+    const watcher = new MutationObserver(() => {
+      const card = document.querySelector<HTMLElement>('[data-card="5"]')
+      if (!card) return
+      watcher.disconnect()
+      card.click()
+    })
+    watcher.observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/offices$/)
+  await expect(byTest(page, 'back')).toBeVisible()
+})
+
+test('the home is never hydrated: its first change of view mounts the app, and back shows the home the app draws', async ({ page }) => {
+  await page.goto('./')
+  await appLive(page)
+  // Live, but still the page's own markup: nothing of the app is mounted on it.
+  await expect(page.locator('#app')).toHaveAttribute('data-prerendered', '')
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(byTest(page, 'back')).toBeVisible()
+  await byTest(page, 'back').click()
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
+  await expect(page.locator('#app')).not.toHaveAttribute('data-prerendered', '')
+  // The app's home answers as the page's did.
+  await page.getByRole('button', { name: 'Seguir mi Envío' }).click()
+  await expect(page).toHaveURL(/#\/tracking$/)
+})
+
+/** The shells' page: the WebView reports itself native before the page runs (the app's own code stays the browser's). */
+async function asShell(page: Page, hint?: 'home' | 'splash'): Promise<void> {
+  await page.addInitScript((kept) => {
+    Object.assign(window, { Capacitor: { isNativePlatform: () => true } })
+    if (kept && sessionStorage.getItem('hinted') === null) {
+      localStorage.setItem('TOLVENA_START_HINT', kept)
+      sessionStorage.setItem('hinted', '1')
+    }
+  }, hint)
+}
+
+test('the shells without a start hint keep the start picture, and home never shows under it', async ({ page }) => {
+  await asShell(page)
+  await watchForHome(page)
+  await page.goto('./')
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'picture')
+  await appLive(page)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  // A first start has no splash: home shows once the app has drawn it, never before.
+  expect(await page.evaluate(() => (window as unknown as { homeBeforeLive: boolean }).homeBeforeLive)).toBe(false)
+  expect((await seen(page)).picture).toBe(true)
+  // The app kept the hint for the next start: the first start fetched a feed with pictures.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('TOLVENA_START_HINT'))).toBe('splash')
+})
+
+test('a returning customer in the shells whose start opens no splash sees home at once', async ({ page }) => {
+  await asShell(page, 'home')
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await expect(page.locator('#start-picture')).toBeHidden()
+  release()
+  await appLive(page)
 })
 
 test('a deep link keeps the start picture on top until its screen is drawn, never home', async ({ page }) => {

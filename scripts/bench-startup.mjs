@@ -1,231 +1,205 @@
-// Start-up figures of the built app against two static pages, on a 4x slowed CPU: the plain floor
-// (four coloured cards) and the content floor (the home's real content, icons and fonts, by hand).
-// Usage: npm run bench:startup   (builds first; needs chromium on the PATH or CHROMIUM_PATH)
-import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { existsSync } from 'node:fs'
+// Start-up figures of both builds against static floor pages, on a 4x slowed CPU, in one interleaved
+// run: the browser build, and the shells' build in Chromium reporting itself as a native shell (a first
+// start on empty storage, then a returning customer on the same storage). The floors: the plain floor
+// (four coloured cards), the content floor (the home's real content by hand) and the two-page floor
+// (the content floor, whose offices card links to a static offices page).
+// Usage: npm run bench:startup   (builds both first; needs chromium on the PATH or CHROMIUM_PATH)
+//   BENCH_RUNS=7 starts per figure, BENCH_TAPS=10 taps per build (at least BENCH_RUNS), BENCH_LIST=1 lists long tasks,
+//   resources and console errors, BENCH_WRITE=1 writes the table into docs/benchmarks.md.
+import { existsSync, readFileSync } from 'node:fs'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
+import { serveBuilds } from './bench/serve.mjs'
+import { blockingTime, heapAfterEveryScreen, searchLongestTask, timeStart } from './bench/probe.mjs'
+import { markdownReport } from './bench/report.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist')
+const DIST_NATIVE = process.env.BENCH_DIST_NATIVE ?? join(ROOT, 'dist-native')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const TAPS = Math.max(Number(process.env.BENCH_TAPS ?? 10), RUNS)
 const THROTTLE = 4
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png' }
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
-const fontFile = (weight, style = 'normal') => join(ROOT, 'node_modules/@fontsource/roboto/files', `roboto-latin-${weight}-${style}.woff2`)
-const FLOOR_FILES = {
-  '/__floor/': join(ROOT, 'scripts/bench/floor.html'),
-  '/__content/': join(ROOT, 'scripts/bench/content-floor.html'),
-  '/__floor/roboto-400.woff2': fontFile(400),
-  '/__floor/roboto-500.woff2': fontFile(500),
-  '/__floor/roboto-500-italic.woff2': fontFile(500, 'italic'),
-  '/__floor/tolvena-icons.woff2': join(ROOT, 'src/app/icons/tolvena-icons.woff2'),
-  '/__floor/feature-poster.svg': join(ROOT, 'src/app/assets/feature-poster.svg'),
-}
+// The shells' page must see a native platform from its first script on, as in a WebView where the
+// shell defines `window.Capacitor` before the page runs. A custom platform makes Capacitor report
+// itself native while every plugin uses its web fallback. It is registered through the debugging
+// protocol before navigation (as the iOS shell's document-start script), so the page's own bytes,
+// its CSP and its scripts stay as shipped, and these two assignments add no task of their own.
+const NATIVE_MARKER = `window.CapacitorCustomPlatform = { name: 'bench' };
+window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'bench' };`
 
-async function serve() {
-  const { createDemoServiceHandler } = await loadDemo()
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    if (url.pathname.startsWith('/api/')) return createDemoServiceHandler(req, res, () => { res.statusCode = 404; res.end() })
-    let file
-    if (FLOOR_FILES[url.pathname]) file = FLOOR_FILES[url.pathname]
-    else file = join(DIST, normalize(url.pathname === '/' ? '/index.html' : url.pathname))
-    if (!(file.startsWith(ROOT) || file.startsWith(DIST)) || !existsSync(file) || !(await stat(file)).isFile()) { res.statusCode = 404; return res.end() }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
-    res.end(await readFile(file))
-  })
-  await new Promise((r) => server.listen(0, '127.0.0.1', r))
-  return { server, base: `http://127.0.0.1:${server.address().port}` }
-}
-
-// The demo service answers /api/* so the app's background fetches behave as in `npm start`.
-async function loadDemo() {
-  const { createServer: createVite } = await import('vite')
-  const vite = await createVite({ configFile: join(ROOT, 'vite.config.ts'), server: { middlewareMode: true }, logLevel: 'silent' })
-  const { createDemoService } = await vite.ssrLoadModule('/demo-service/service.ts')
-  await vite.close()
-  return { createDemoServiceHandler: createDemoService() }
-}
+// The shells' build calls the company's service addresses: answered by the local demo service,
+// except the offer feed, answered without pictures, so a returning customer meets home, not a splash.
+const SERVICE_ORIGINS = [...new Set(readFileSync(join(ROOT, '.env.native'), 'utf8').split('\n')
+  .filter((line) => line.startsWith('VITE_API_')).map((line) => new URL(line.split('=')[1].trim()).origin))]
+const EMPTY_FEED = JSON.stringify({ model: { Id: 'bench', Frames: [] } })
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
-const OBSERVE = () => {
-  const w = window
-  w.__bench = { longTasks: [], cards: undefined, live: undefined, responds: undefined }
-  // The app is live once it marks the page; a static page is live as soon as its cards show.
-  const liveCheck = () => {
-    if (document.documentElement.dataset.app === 'live') w.__bench.live = performance.now()
-    else requestAnimationFrame(liveCheck)
-  }
-  requestAnimationFrame(liveCheck)
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration }) })
-    .observe({ type: 'longtask', buffered: true })
-  const check = () => {
-    const cards = [...document.querySelectorAll('[data-home-card]')].filter((el) => {
-      const r = el.getBoundingClientRect()
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-    })
-    if (cards.length >= 4) {
-      w.__bench.cards = performance.now()
-      if (w.__benchTap) tapOffices()
-    } else requestAnimationFrame(check)
-  }
-  // Responds: a tap on the offices card as soon as the cards show, until its screen has drawn.
-  const tapOffices = () => {
-    const card = [...document.querySelectorAll('[data-home-card]')].find((el) => /Oficinas/.test(el.textContent ?? ''))
-    card?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-    const opened = () => {
-      if (document.querySelector('[data-test="office-card"]')) w.__bench.responds = performance.now()
-      else requestAnimationFrame(opened)
-    }
-    requestAnimationFrame(opened)
-  }
-  requestAnimationFrame(check)
+async function answerService(cdp, web, origin) {
+  await cdp.send('Fetch.enable', { patterns: SERVICE_ORIGINS.map((o) => ({ urlPattern: `${o}/*` })) })
+  cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
+    const url = new URL(request.url)
+    const call = url.pathname.split('/').pop()
+    const answer = await fetch(`${web}/api/${call}${url.search}`, { method: request.method, headers: { ...request.headers, origin: web }, body: request.postData })
+    const body = call === 'offers' && request.method === 'GET' ? EMPTY_FEED : await answer.text()
+    const headers = [...answer.headers].filter(([name]) => !/^(content-length|content-encoding|access-control-allow-origin)$/i.test(name))
+    await cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: answer.status,
+      responseHeaders: [...headers, ['access-control-allow-origin', origin]].map(([name, value]) => ({ name, value })),
+      body: Buffer.from(body).toString('base64'),
+    }).catch(() => {})
+  })
 }
 
-async function measure(browser, url, { tap = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  await context.addInitScript({ content: `window.deviceSimulatorConfig = { currentToken: 'bench' }` })
+async function openPage(context, { native, web, origin, errors }) {
   const page = await context.newPage()
+  page.on('console', (message) => { if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url ?? ''}`) })
+  page.on('pageerror', (error) => errors.push(String(error)))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  if (tap) await page.addInitScript(() => { window.__benchTap = true })
-  await page.addInitScript(OBSERVE)
-  await page.goto(url, { waitUntil: 'load' })
-  await page.waitForFunction(() => window.__bench.cards !== undefined, null, { timeout: 60_000 })
-  // A lost tap never opens the screen: counted as lost, not waited for.
-  if (tap) await page.waitForFunction(() => window.__bench.responds !== undefined, null, { timeout: 20_000 }).catch(() => {})
-  await page.waitForTimeout(1500)
-  const figures = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0]
-    const { cards, responds } = window.__bench
-    const mark = performance.getEntriesByName('tolvena-live')[0]
-    const live = Math.max(cards, mark ? mark.startTime : window.__bench.live ?? cards)
-    // Start-up lasts until the app is live (for a static page: its cards); blocking time a second beyond.
-    const tbt = window.__bench.longTasks.filter((t) => t.start < live + 1000).reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
-    // What the first screen needed: everything requested before the app was live.
-    const atStart = performance.getEntriesByType('resource').filter((e) => e.startTime <= live).map((e) => e.name)
-    const tasks = window.__bench.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')
-    return { firstPaint: paint ? paint.startTime : NaN, cards, live, tbt, responds: responds ?? NaN, atStart, tasks }
-  })
-  await context.close()
-  return figures
+  if (native) {
+    await cdp.send('Page.enable')
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: NATIVE_MARKER })
+    await answerService(cdp, web, origin)
+  }
+  return { page, cdp }
 }
 
-async function bytesByKind(urls, base) {
-  const sizes = { js: 0, css: 0, font: 0, html: gzipSync(await readFile(join(DIST, 'index.html'))).length }
-  for (const url of new Set(urls)) {
+/** One start in a page of its own; the context (and so the storage) is the caller's. */
+async function start(context, url, options) {
+  const { page, cdp } = await openPage(context, options)
+  try {
+    return await timeStart(page, cdp, url, options)
+  } finally {
+    await page.close()
+  }
+}
+
+async function fresh(browser, url, options) {
+  const context = await browser.newContext(PHONE)
+  try {
+    return await start(context, url, options)
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * What a build loaded before its home answered a tap, by kind, gzip-compressed. A page that holds
+ * taps until the app takes over marks that moment (`tolvena-live`); without the mark, the home
+ * answers as soon as it shows.
+ */
+const answersAt = (run) => Math.max(run.home, run.live ?? run.home)
+
+async function bytesBefore(run, base, dist) {
+  const answers = answersAt(run)
+  const sizes = { js: 0, css: 0, font: 0, html: gzipSync(await readFile(join(dist, 'index.html'))).length }
+  for (const url of new Set(run.resources.filter((r) => r.start <= answers).map((r) => r.url))) {
     if (!url.startsWith(base)) continue
     const path = new URL(url).pathname
-    if (path.startsWith('/__') || path.startsWith('/api/')) continue
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : /\.(woff2?|ttf)$/.test(path) ? 'font' : undefined
-    if (!kind) continue
-    sizes[kind] += gzipSync(await readFile(join(DIST, path))).length
+    if (kind && existsSync(join(dist, path))) sizes[kind] += gzipSync(await readFile(join(dist, path))).length
   }
   return sizes
 }
 
-async function searchLongestTask(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await page.goto(`${base}/#/customs/search`)
-  const field = page.getByPlaceholder('Buscar')
-  await field.waitFor()
-  await page.waitForTimeout(500)
-  await page.evaluate(() => {
-    window.__tasks = []
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration) }).observe({ type: 'longtask' })
-  })
-  for (const word of ['televisor', 'ropa', 'ollas']) {
-    await field.fill('')
-    await field.pressSequentially(word, { delay: 120 })
-    await page.waitForTimeout(900)
+function commit() {
+  try {
+    const hash = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim()
+    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'index.html', 'scripts', 'vite.config.ts'], { cwd: ROOT, encoding: 'utf8' }).trim()
+    const label = dirty ? `${hash} (with changes)` : hash
+    return process.env.BENCH_DIST || process.env.BENCH_DIST_NATIVE ? `${label}, bench only: builds from BENCH_DIST` : label
+  } catch {
+    return 'unknown'
   }
-  const longest = await page.evaluate(() => Math.max(0, ...window.__tasks))
-  await context.close()
-  return longest
-}
-
-async function heapAfterEveryScreen(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await page.goto(`${base}/`)
-  for (const hash of ['/customs', '/customs/category/10', '/customs/populars', '/customs/search', '/customs/faq', '/tracking', '/tracking/status/1001/Ana', '/shipping', '/offices', '/offers', '/settings', '/terms', '/']) {
-    await page.evaluate((h) => { location.hash = h }, hash)
-    await page.waitForTimeout(700)
-  }
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  await context.close()
-  return usedSize
-}
-
-const median = (values) => {
-  const v = [...values].sort((a, b) => a - b)
-  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2
 }
 
 async function main() {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build first: npm run build')
-  const { server, base } = await serve()
+  for (const dist of [DIST, DIST_NATIVE]) if (!existsSync(join(dist, 'index.html'))) throw new Error(`Build first: ${dist} has no index.html`)
+  const servers = await serveBuilds({ root: ROOT, dist: DIST, distNative: DIST_NATIVE })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
-  const app = []
-  const floor = []
-  const content = []
-  const taps = []
-  for (let i = 0; i < RUNS; i++) {
-    floor.push(await measure(browser, `${base}/__floor/`))
-    content.push(await measure(browser, `${base}/__content/`))
-    app.push(await measure(browser, `${base}/`))
-    taps.push(await measure(browser, `${base}/`, { tap: true }))
+  const web = { web: servers.web, origin: servers.web, errors: [] }
+  const shells = { native: true, web: servers.web, origin: servers.native, errors: [] }
+  const runs = { floor: [], content: [], twoPage: [], browser: [], browserTap: [], first: [], returning: [], returningTap: [] }
+  // Interleaved, so that a slower moment of the machine weighs on every page alike.
+  for (let i = 0; i < TAPS; i++) {
+    if (i < RUNS) {
+      runs.floor.push(await fresh(browser, `${servers.web}/__floor/`, web))
+      runs.content.push(await fresh(browser, `${servers.web}/__content/`, web))
+      runs.browser.push(await fresh(browser, `${servers.web}/`, web))
+    }
+    runs.twoPage.push(await fresh(browser, `${servers.web}/__content/`, { ...web, tap: true, settleMs: 0 }))
+    runs.browserTap.push(await fresh(browser, `${servers.web}/`, { ...web, tap: true, settleMs: 1500 }))
+    // The shells: a first start on empty storage, a returning customer, then a returning customer's tap.
+    const context = await browser.newContext(PHONE)
+    const first = await start(context, `${servers.native}/`, shells)
+    const returning = await start(context, `${servers.native}/`, shells)
+    if (i < RUNS) {
+      runs.first.push(first)
+      runs.returning.push(returning)
+    }
+    runs.returningTap.push(await start(context, `${servers.native}/`, { ...shells, tap: true, settleMs: 1500 }))
+    await context.close()
   }
-  const bytes = await bytesByKind(app[0].atStart, base)
-  // BENCH_LIST=1 lists what the first screen loaded and the long tasks of each app run.
-  if (process.env.BENCH_LIST) console.log([...app[0].atStart, ...app.map((r) => `long tasks: ${r.tasks}`), ...taps.map((r) => `tap run: live ${r.live.toFixed(0)}, responds ${r.responds.toFixed(0)}, long tasks ${r.tasks}`)].join('\n'))
-  // BENCH_STARTUP_ONLY=1 skips the search and heap figures.
-  const extra = !process.env.BENCH_STARTUP_ONLY
-  const longestSearchTask = extra ? await searchLongestTask(browser, base) : NaN
-  const heap = extra ? await heapAfterEveryScreen(browser, base) : NaN
-  await browser.close()
-  server.close()
+  const bytes = await bytesBefore(runs.browser[0], servers.web, DIST)
+  const nativeBytes = await bytesBefore(runs.returning[0], servers.native, DIST_NATIVE)
 
-  const m = (runs, key) => median(runs.map((r) => r[key]))
-  const kb = (bytes) => (bytes / 1024).toFixed(1)
-  const ratio = (a, b) => (a / b).toFixed(2)
-  console.log(`Start-up, CPU slowed ${THROTTLE}x, ${RUNS} runs each (interleaved), medians; ${new Date().toISOString().slice(0, 10)}`)
-  console.log('figure'.padEnd(34), 'app'.padStart(7), 'floor'.padStart(7), 'content'.padStart(8), '×floor'.padStart(7), '×content'.padStart(9), '  budget')
-  const rows = [
-    ['first paint (ms)', m(app, 'firstPaint'), m(floor, 'firstPaint'), m(content, 'firstPaint'), '≤ 1.2 × content'],
-    ['home cards visible (ms)', m(app, 'cards'), m(floor, 'cards'), m(content, 'cards'), '≤ 1.3 × content, ≤ 2.5 × floor'],
-    ['app live (ms)', m(app, 'live'), m(floor, 'live'), m(content, 'live'), ''],
-    ['total blocking time (ms)', m(app, 'tbt'), m(floor, 'tbt'), m(content, 'tbt'), '≤ 60'],
-  ]
-  for (const [name, a, f, c, budget] of rows) {
-    console.log(name.padEnd(34), a.toFixed(0).padStart(7), f.toFixed(0).padStart(7), c.toFixed(0).padStart(8), ratio(a, f).padStart(7), ratio(a, c).padStart(9), ' ', budget)
+  // BENCH_STARTUP_ONLY=1 skips the search and heap figures.
+  let search = NaN
+  let heap = NaN
+  if (!process.env.BENCH_STARTUP_ONLY) {
+    const context = await browser.newContext(PHONE)
+    const { page, cdp } = await openPage(context, web)
+    search = await searchLongestTask(page, cdp, `${servers.web}/#/customs/search`)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    heap = await heapAfterEveryScreen(page, cdp, `${servers.web}/`)
+    await context.close()
   }
-  const responds = m(taps, 'responds')
-  console.log('responds: tap on a card opens it (ms)'.padEnd(34), responds.toFixed(0).padStart(7), '', '', '', `${ratio(responds, m(floor, 'cards'))} × floor cards`, '  ≤ 6 × floor cards')
-  console.log('early taps lost'.padEnd(34), String(taps.filter((t) => Number.isNaN(t.responds)).length).padStart(7), '', '  budget 0')
-  console.log('first-load JS (KB gzip)'.padEnd(34), kb(bytes.js).padStart(7), '', '  budget ≤ 110')
-  console.log('HTML page (KB gzip)'.padEnd(34), kb(bytes.html).padStart(7))
-  console.log('first-load CSS (KB gzip)'.padEnd(34), kb(bytes.css).padStart(7))
-  console.log('HTML plus CSS (KB gzip)'.padEnd(34), kb(bytes.html + bytes.css).padStart(7), '', '  budget ≤ 35')
-  console.log('first-load fonts (KB gzip)'.padEnd(34), kb(bytes.font).padStart(7), '', '  budget ≤ 80')
-  console.log('longest task typing a search (ms)'.padEnd(34), longestSearchTask.toFixed(0).padStart(7), '', '  budget ≤ 50')
-  console.log('JS heap after every screen (MB)'.padEnd(34), (heap / 1024 / 1024).toFixed(1).padStart(7), '', '  budget ≤ 15')
+  await browser.close()
+  servers.close()
+
+  if (process.env.BENCH_LIST) {
+    const tasks = (list) => list.map((r) => r.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
+    console.log([
+      'browser, first load:', ...runs.browser[0].resources.filter((r) => r.start <= answersAt(runs.browser[0])).map((r) => `  ${r.url}`),
+      'shells, returning customer, first load:', ...runs.returning[0].resources.filter((r) => r.start <= answersAt(runs.returning[0])).map((r) => `  ${r.url}`),
+      ...tasks(runs.browser).map((t) => `browser long tasks: ${t}`),
+      ...tasks(runs.first).map((t) => `shells first start long tasks: ${t}`),
+      ...tasks(runs.returning).map((t) => `shells returning long tasks: ${t}`),
+      ...runs.browserTap.map((r) => `browser tap: home ${r.home.toFixed(0)}, offices ${r.offices.toFixed(0)}`),
+      ...runs.returningTap.map((r) => `shells tap: home ${r.home.toFixed(0)}, offices ${r.offices.toFixed(0)}`),
+      `console errors, browser: ${web.errors.length}`, ...web.errors.slice(0, 5).map((e) => `  ${e}`),
+      `console errors, shells: ${shells.errors.length}`, ...shells.errors.slice(0, 5).map((e) => `  ${e}`),
+    ].join('\n'))
+  }
+
+  const report = markdownReport({
+    date: new Date().toISOString().slice(0, 10),
+    commit: commit(),
+    throttle: THROTTLE,
+    runs: RUNS,
+    taps: TAPS,
+    figures: { runs, bytes, nativeBytes, search, heap, tbt: (run) => blockingTime(run.tasks) },
+  })
+  console.log(report)
+  if (process.env.BENCH_WRITE) {
+    const file = join(ROOT, 'docs/benchmarks.md')
+    await mkdir(join(ROOT, 'docs'), { recursive: true })
+    await writeFile(file, `# Benchmarks\n\nThe latest start-up figures, from \`npm run bench:startup\` (\`BENCH_WRITE=1\` rewrites this file).\n\n${report}\n`)
+    console.log(`written to ${file}`)
+  }
 }
 
 main().catch((error) => {

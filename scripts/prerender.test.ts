@@ -10,7 +10,7 @@ const FULL_CSS = [
   '.x-home__card{content:"{@layer nope;"}',
 ].join('')
 
-const PAGE = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'"><style>#start-picture{position:fixed}</style><link rel="stylesheet" href="/assets/style-1.css"></head><body><div id="app"></div><div id="start-picture"></div><!--start-decision--></body></html>`
+const PAGE = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'"><style>#start-picture{position:fixed}</style><link rel="stylesheet" href="/assets/style-1.css"></head><body><!--start-decision--><div id="app"></div><div id="start-picture"></div></body></html>`
 
 describe('layerOrder', () => {
   it('gives every layer by its full name in the order it first appears, ignoring strings', () => {
@@ -48,6 +48,7 @@ describe('prerenderPage', () => {
       cssHrefs: ['/assets/style-1.1.css', '/assets/style-1.2.css'],
       fullCss: FULL_CSS,
       preload: ['/assets/framework-1.js'],
+      cardChunks: ['/assets/OfficesScreen-1.js'],
     })
     expect(html).toContain('<div id="app" data-prerendered><button class="v-btn x-home__card font-weight-bold bg-primary">Aranceles</button></div>')
     // The page's first style declares the whole order before any layered rule.
@@ -60,8 +61,11 @@ describe('prerenderPage', () => {
     expect(html).not.toContain('style-1.css')
     expect(html).toContain('<template data-app-css><link rel="stylesheet" href="/assets/style-1.1.css"><link rel="stylesheet" href="/assets/style-1.2.css"></template>')
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/framework-1.js">')
+    // The cards' chunks wait in a template for the takeover.
+    expect(html).toContain('<template data-card-chunks><link rel="modulepreload" crossorigin href="/assets/OfficesScreen-1.js"></template>')
     const hash = createHash('sha256').update(script).digest('base64')
-    expect(html).toContain(`<script>${script}</script>`)
+    // At the start of the body, before #app.
+    expect(html).toContain(`<body><script>${script}</script><div id="app" data-prerendered>`)
     expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
     expect(html).not.toMatch(/script-src[^;"]*unsafe-inline/)
     expect(html).not.toMatch(/onload=/)

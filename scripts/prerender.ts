@@ -7,10 +7,10 @@ import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
 
 export interface PrerenderOptions {
-  /** Storage key of the offer feed: a stored picture means a splash opens over home. */
-  offerKey: string
   /** The build has the device simulator, whose start notification the decision heeds. */
   simulator: boolean
+  /** Source files of the screens the home's cards lead to: their chunks are fetched at takeover. */
+  cardScreens: string[]
 }
 
 /** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
@@ -138,8 +138,10 @@ export async function prerenderPage(args: {
   fullCss: string
   /** Chunks the start-up imports one task after another: fetched with the page, run when imported. */
   preload?: string[]
+  /** Chunks the home's cards lead to: held in a template, fetched at takeover. */
+  cardChunks?: string[]
 }): Promise<string> {
-  const { markup, script, cssHrefs, fullCss, preload = [] } = args
+  const { markup, script, cssHrefs, fullCss, preload = [], cardChunks = [] } = args
   let html = args.html.replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
   // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
   const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
@@ -155,11 +157,28 @@ export async function prerenderPage(args: {
   if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
-  const preloads = preload.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('')
+  const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
   const sheets = cssHrefs.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
-  html = html.replace('</head>', `${preloads}<template data-app-css>${sheets}</template>\n</head>`)
+  const cards = cardChunks.length > 0 ? `<template data-card-chunks>${cardChunks.map(modulePreload).join('')}</template>` : ''
+  html = html.replace('</head>', `${preload.map(modulePreload).join('')}<template data-app-css>${sheets}</template>${cards}\n</head>`)
+  // At the start of the body: the decision is made before anything of #app is parsed or drawn.
+  if (!html.includes('<!--start-decision-->')) throw new Error('prerender: the page has no start-decision marker')
   html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
   return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
+}
+
+/** The page's start script from the decision module's functions, by their source text (they import nothing). */
+export function startScript(parts: {
+  applyStart: (...args: never[]) => void
+  chooseStart: (...args: never[]) => unknown
+  opensSplash: (...args: never[]) => unknown
+  holdTaps: (...args: never[]) => unknown
+  startTap: () => boolean
+}, names: unknown): string {
+  // chooseStart calls opensSplash by name: it is declared in the script's own scope.
+  const script = `(()=>{${String(parts.opensSplash)};(${String(parts.applyStart)})(${String(parts.chooseStart)},${String(parts.holdTaps)},${JSON.stringify(names)},${String(parts.startTap)})})()`
+  // Whole-line comments and indentation are dead weight in the page (the functions hold no multi-line strings).
+  return script.replace(/^\s*\/\/.*$\n?/gm, '').replace(/^\s+/gm, '')
 }
 
 export function prerenderPlugin(options: PrerenderOptions): Plugin {
@@ -189,6 +208,19 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           chunk.imports.forEach(visit)
         }
         entry?.dynamicImports.forEach(visit)
+        // The chunks the home's cards lead to, and what they import that the start-up does not.
+        const cardChunks = new Set<string>()
+        const visitCard = (name: string) => {
+          const chunk = chunks.get(name)
+          if (!chunk || preload.has(name) || cardChunks.has(name) || chunk === entry) return
+          cardChunks.add(name)
+          chunk.imports.forEach(visitCard)
+        }
+        for (const screen of options.cardScreens) {
+          const chunk = [...chunks.values()].find((file) => file.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${screen}`))
+          if (!chunk) throw new Error(`prerender: no chunk for ${screen}`)
+          visitCard(chunk.fileName)
+        }
         const env = loadEnv(config.mode, config.root, 'VITE_')
         const server = await createServer({
           root: config.root,
@@ -201,9 +233,10 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
-          const { chooseStart, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/platform/startDecision.ts')
+          const { chooseStart, opensSplash, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/platform/startDecision.ts')
+          const { START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
           const { html: markup, themeCss } = await renderHome(env)
-          const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},${JSON.stringify(options.offerKey)},${String(options.simulator ? simulatedStartTap : noStartTap)})`
+          const script = startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: options.simulator ? simulatedStartTap : noStartTap }, START_PAGE)
           // The full sheet, in parts (the one file is then no longer needed).
           const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
           const parts = splitCss(fullCss, CSS_PART_SIZE)
@@ -216,6 +249,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
             cssHrefs: partNames.map((name) => `${config.base}${name}`),
             fullCss,
             preload: [...preload].map((name) => `${config.base}${name}`),
+            cardChunks: [...cardChunks].map((name) => `${config.base}${name}`),
           })
           await writeFile(page, html)
         } finally {

@@ -36,6 +36,12 @@ describe('offices screen', () => {
     expect(cards[1].text()).toContain('Miami, FL 33101')
   })
 
+  it('draws no hidden progress bar per card, so the screen draws in one short task', async () => {
+    mounted = await mountScreen({ at: '/offices', data })
+    expect(mounted.wrapper.findAll('[data-test="office-card"]')).toHaveLength(3)
+    expect(mounted.wrapper.find('.v-progress-linear, [role="progressbar"]').exists()).toBe(false)
+  })
+
   it('offers the call and map links as named external anchors', async () => {
     mounted = await mountScreen({ at: '/offices', data })
     const card = mounted.wrapper.findAll('[data-test="office-card"]')[1]

@@ -1,27 +1,22 @@
-import { onMounted, shallowRef } from 'vue'
-import { useStore } from '@/store/useStore'
+import type { AppUpdates } from '@/platform/types'
+import type { AppStore } from '@/store/types'
 import { estimateFromText, estimateToText } from '@/estimate/carryOver'
-import { usePlatform } from '@/ui/usePlatform'
+
+/** A waiting new version's apply: activates it and reloads the page. */
+export type WaitingUpdate = () => Promise<void>
 
 /**
- * The waiting version's `apply`, once there is one; nothing where the platform has no updates.
- * The estimate in use survives the reload that installs it: kept for that reload just before it,
- * and taken back once at the start that follows.
+ * The estimate in use survives the reload that installs a new version: kept for that reload just
+ * before it, and taken back once at the start that follows (now). Gives how to apply a waiting version.
  */
-export function useAppUpdates() {
-  const apply = shallowRef<(() => Promise<void>) | undefined>()
-  const store = useStore()
-  const updates = usePlatform().updates
-  const kept = updates?.takeKept()
+export function keepEstimateAcrossUpdates(store: AppStore, updates: AppUpdates): (activate: WaitingUpdate) => WaitingUpdate {
+  const kept = updates.takeKept()
   if (kept !== undefined) {
     const items = estimateFromText(kept)
     if (items.length > 0) void store.dispatch('restorePackageItems', { items })
   }
-  onMounted(() => updates?.onWaiting((activate) => {
-    apply.value = async () => {
-      if (store.state.itemsInPackage.length > 0) updates.keepForReload(estimateToText(store.state.itemsInPackage))
-      await activate()
-    }
-  }))
-  return apply
+  return (activate) => async () => {
+    if (store.state.itemsInPackage.length > 0) updates.keepForReload(estimateToText(store.state.itemsInPackage))
+    await activate()
+  }
 }

@@ -10,6 +10,7 @@ import { STORE_VERSION } from '@/store/state'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
 import { loadSplashDialog } from '@/offers/lazySplash'
+import { loadHomeScreen } from './routes'
 
 const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
 let app: App | undefined
@@ -34,7 +35,7 @@ async function start(storage: Record<string, string> = {}) {
 const cardsShown = () => document.querySelector('[data-test="home-cards"]') !== null
 const splashShown = () => document.querySelector('[data-test="splash"]') !== null
 
-beforeAll(async () => { await loadSplashDialog() })
+beforeAll(async () => { await Promise.all([loadSplashDialog(), loadHomeScreen()]) })
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => {
   app?.unmount()

@@ -1,4 +1,4 @@
-import { createApp, createSSRApp, type App as VueApp } from 'vue'
+import { createApp, createSSRApp, shallowRef, type App as VueApp, type ShallowRef } from 'vue'
 import type { Router, RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform/types'
 import type { AppStore } from '@/store/types'
@@ -11,7 +11,7 @@ import { installPlatform } from '@/ui/usePlatform'
 import { installConfig } from './useConfig'
 import { isDeviceReady } from '@/ui/deviceState'
 import { createRootNotification, type RootNotification } from './rootNotification'
-import { handleDeviceReady } from './deviceReady'
+import type { WaitingUpdate } from './appUpdates'
 import App from './App.vue'
 
 declare module 'vue' {
@@ -29,33 +29,34 @@ export interface TolvenaApp {
   notification: RootNotification
   /** The theme's stylesheet text, for a page rendered ahead of the app: light, and dark on a dark system. */
   themeCss(): string
-  /** Starts listening for the platform's device-ready event. */
-  listenForDeviceReady(): void
 }
 
 export interface BuildOptions {
   debugHook?: (config: AppConfig) => void
-  /** Hydrates markup rendered ahead (the prerendered home) instead of drawing anew. */
-  hydrate?: boolean
   /** The store, built over the platform (its built-in tables may still be empty). */
   store: AppStore
+  /** Its kept fields are restored already (the start-up does it in a task of its own). */
+  restored?: boolean
   history?: RouterHistory
   /** A router whose first route is already settled. */
   router?: Router
-  /** Vuetify in its server-rendering mode: set for the prerender and for hydrating its markup. */
+  /** Rendered to markup at build time (the prerendered home), with Vuetify in its server mode. */
   ssr?: boolean
+  /** The root view's notification state and the waiting version, when the start-up made them before the app. */
+  notification?: RootNotification
+  update?: ShallowRef<WaitingUpdate | undefined>
 }
 
 /** Builds the application in its start-up order, over whatever platform the shell gives. */
 export function createTolvenaApp(platform: Platform, config: AppConfig, options: BuildOptions): TolvenaApp {
-  const { debugHook, hydrate = false } = options
-  const { store } = options
+  const { debugHook, ssr = false, store } = options
   // The kept fields are restored before anything of the app is built or reads the state.
-  void store.dispatch('initializeStore')
+  if (!options.restored) void store.dispatch('initializeStore')
   const router = options.router ?? createAppRouter(options.history)
-  const notification = createRootNotification(router, platform.log)
-  const app = (hydrate ? createSSRApp : createApp)(App, { notification })
-  const vuetify = createAppVuetify(options.ssr ?? hydrate)
+  const notification = options.notification ?? createRootNotification(router, platform.log)
+  const update = options.update ?? shallowRef<WaitingUpdate | undefined>()
+  const app = (ssr ? createSSRApp : createApp)(App, { notification, update })
+  const vuetify = createAppVuetify(ssr)
   app.use(vuetify)
   debugHook?.(config)
   app.config.globalProperties.$currency = toMoney
@@ -71,6 +72,5 @@ export function createTolvenaApp(platform: Platform, config: AppConfig, options:
     router,
     notification,
     themeCss: () => pageThemeCss(vuetify),
-    listenForDeviceReady: () => platform.device.onReady(() => handleDeviceReady(platform, store, notification.Notification)),
   }
 }

@@ -8,6 +8,7 @@ import { createFakePlatform } from '@/platform/testing'
 import { createAppStore } from '@/app/storeWithData'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
+import { loadHomeScreen } from './routes'
 
 export interface PrerenderedHome {
   /** The root view's markup, for the inside of #app. */
@@ -17,6 +18,7 @@ export interface PrerenderedHome {
 }
 
 export async function renderHome(env: Record<string, string | undefined>): Promise<PrerenderedHome> {
+  await loadHomeScreen()
   const { platform } = createFakePlatform()
   const config = readConfig(env)
   const store = createAppStore({ platform, config })

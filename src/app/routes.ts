@@ -1,12 +1,31 @@
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import HomeScreen from './HomeScreen.vue'
 import { lazyParts } from './lazyParts'
+
+const homeScreen = shallowRef<Component>()
+let homeLoaded: Promise<void> | undefined
+
+/**
+ * The home screen's code (and the toolkit's with it) is loaded by the start-up before the app is
+ * mounted: until then the page's prerendered home is on view, and the router already answers it.
+ */
+export function loadHomeScreen(): Promise<void> {
+  homeLoaded ??= import('./HomeScreen.vue').then((module) => { homeScreen.value = module.default }, (error: unknown) => {
+    // A chunk that could not be fetched is asked for again next time.
+    homeLoaded = undefined
+    throw error
+  })
+  return homeLoaded
+}
+
+/** A plain component, not a lazy route: the router settles "/" without waiting for the screen's code. */
+const HomeRoute = defineComponent({ name: 'HomeRoute', setup: () => () => (homeScreen.value ? h(homeScreen.value) : null) })
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-/** The route table, in matching order. Only the home screen is in the first chunk. */
+/** The route table, in matching order. Every screen is loaded apart from the start-up's code. */
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: HomeScreen },
+  { path: '/', component: HomeRoute },
   { path: '/initial', redirect: '/' },
   { path: '/customs', component: () => import('@/catalogue/CategoriesScreen.vue') },
   { path: '/customs/category/:id', component: () => import('@/catalogue/CategoryScreen.vue'), props: true },

@@ -11,10 +11,13 @@ import type { BuiltInData } from '@/data'
 import type { AppStore } from '@/store/types'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from './config'
-import { routes } from './routes'
+import { loadHomeScreen, routes } from './routes'
 import { vuetifyOptions } from './vuetify'
 import { platformKey } from '@/ui/usePlatform'
 import { configKey } from './useConfig'
+
+// Screens tests reach home through the router: its code is there before any test mounts.
+await loadHomeScreen()
 
 export interface MountOptions extends FakePlatformOptions {
   /** Where the router starts; a list builds a history, the last entry current. */

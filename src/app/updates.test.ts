@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen, q, settle, tap, text, useScreenTests } from '@/app/testing'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RELOAD_KEPT_KEY, browserUpdates } from '@/platform/browser/updates'
 import { UPDATE_CHECK_MS, checkNowAndThen } from '@/platform/browser/registerWorker'
@@ -11,7 +11,7 @@ import { createAppStore } from '@/app/storeWithData'
 import { storeKey } from '@/store/useStore'
 import { readConfig } from './config'
 import { platformKey } from '@/ui/usePlatform'
-import { useAppUpdates } from './appUpdates'
+import { keepEstimateAcrossUpdates, type WaitingUpdate } from './appUpdates'
 import XUpdateBar from './XUpdateBar.vue'
 
 const registered = vi.hoisted(() => ({ options: [] as { onNeedRefresh?: () => void }[], applied: [] as unknown[] }))
@@ -118,7 +118,12 @@ describe('the estimate across the reload that installs a new version', () => {
   /** One run of the app: its root's use of the updates, over the given session. */
   function run(store: ReturnType<typeof createAppStore>, updates: AppUpdates) {
     const fake = createFakePlatform()
-    const Probe = defineComponent({ setup: () => { const apply = useAppUpdates(); return () => h('button', { onClick: () => apply.value?.() }) } })
+    const Probe = defineComponent({ setup: () => {
+      const apply = shallowRef<WaitingUpdate>()
+      const keep = keepEstimateAcrossUpdates(store, updates)
+      updates.onWaiting((activate) => { apply.value = keep(activate) })
+      return () => h('button', { onClick: () => apply.value?.() })
+    } })
     const wrapper = mount(Probe, { global: { provide: { [storeKey as symbol]: store, [platformKey as symbol]: { ...fake.platform, updates } } } })
     return wrapper
   }

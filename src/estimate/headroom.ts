@@ -21,11 +21,19 @@ export function headroom(total: number): Headroom {
   return { percent: Math.min(100, Math.max(0, ratio * 100)), color, text }
 }
 
-const decimal = (places: number) => new Intl.NumberFormat('es-ES', { maximumFractionDigits: places, useGrouping: false })
-const pounds = decimal(2)
-const kilos = decimal(1)
+// Made on first use: building a number format costs tens of milliseconds on a slow phone, and this
+// module loads with the estimate screen's prefetch.
+const formats = new Map<number, Intl.NumberFormat>()
+function decimal(places: number): Intl.NumberFormat {
+  let format = formats.get(places)
+  if (format === undefined) {
+    format = new Intl.NumberFormat('es-ES', { maximumFractionDigits: places, useGrouping: false })
+    formats.set(places, format)
+  }
+  return format
+}
 
 /** "70 lb = 31,8 kg: 10 por kg sobre 25 kg": the weight rule of the luggage line in one line. */
 export function luggageRule(weightInPounds: number): string {
-  return HEADROOM_TEXTS.luggageRule(pounds.format(weightInPounds), kilos.format(weightInPounds / POUNDS_PER_KG))
+  return HEADROOM_TEXTS.luggageRule(decimal(2).format(weightInPounds), decimal(1).format(weightInPounds / POUNDS_PER_KG))
 }

@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
-import { chooseStart, feedOpensSplash } from '@/platform/startDecision'
+import { feedOpensSplash, opensSplash } from '@/platform/startDecision'
 import { MAX_FRAME_TEXT, isAcceptedImage, withAcceptedFrames } from './frames'
 import { closeSplash, openSplash } from './splash'
 
@@ -72,9 +72,7 @@ function sliceOpensSplash(feedText: string, marker: string | null): boolean {
 }
 
 /** The page's inline copy, run from its source text as the built page runs it. */
-const inlineChoose = new Function(`return ${String(chooseStart)}`)() as typeof chooseStart
-const inlineOpensSplash = (feedText: string, marker: string | null) =>
-  inlineChoose({ prerendered: true, hash: '', native: false, startTap: false, storedOffer: feedText, splashMarker: marker }) === 'picture'
+const inlineOpensSplash = new Function(`return ${String(opensSplash)}`)() as typeof opensSplash
 
 describe('whether a kept feed opens the splash: the slice and the page agree', () => {
   const feed = (...images: unknown[]) => JSON.stringify({ Id: 'v1', Frames: images.map((Image) => ({ Image })) })

@@ -1,11 +1,20 @@
 import type { Platform } from '@/platform/types'
 import { readStored } from '@/store/restore'
 import { writeStored } from '@/store/persistence'
-import { SPLASH_OPEN_KEY } from './storageKey'
+import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
 import type { OfferData } from './types'
 import { framesOf, getAnyFrame } from './slice'
+import { startHintOf } from '@/platform/startDecision'
 
-type SplashPlatform = Pick<Platform, 'storage' | 'log' | 'random'>
+/**
+ * Keeps, for the page's next start, whether it opens a splash: by the page's own rule, over the
+ * kept feed and the splash marker. Written whenever either changes.
+ */
+export function keepStartHint(platform: SplashPlatform): void {
+  platform.startHint?.write(startHintOf(platform.storage.getItem(OFFER_DATA_KEY), platform.storage.getItem(SPLASH_OPEN_KEY)))
+}
+
+type SplashPlatform = Pick<Platform, 'storage' | 'log' | 'random' | 'startHint'>
 
 const isSet = (platform: SplashPlatform) => {
   const stored = readStored(platform.storage, platform.log, SPLASH_OPEN_KEY)
@@ -31,10 +40,13 @@ export function openSplash(platform: SplashPlatform, offer: OfferData): string {
   const frames = framesOf(offer)
   if (frames.length === 0 || splashLeftOpen(platform)) return ''
   writeStored(platform.storage, platform.log, SPLASH_OPEN_KEY, true)
+  keepStartHint(platform)
   return getAnyFrame(frames, platform.random)
 }
 
 /** The splash was seen through or closed: clears the marker (written only where one was set). */
 export function closeSplash(platform: SplashPlatform): void {
-  if (isSet(platform)) writeStored(platform.storage, platform.log, SPLASH_OPEN_KEY, false)
+  if (!isSet(platform)) return
+  writeStored(platform.storage, platform.log, SPLASH_OPEN_KEY, false)
+  keepStartHint(platform)
 }

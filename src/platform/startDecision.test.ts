@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
-import { applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type StartFacts } from './startDecision'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startScript } from '../../scripts/prerender'
+import { START_PAGE } from '@/app/start/pageContract'
+import {
+  applyStart, chooseStart, holdTaps, noStartTap, opensSplash, simulatedStartTap, startHintOf, START_HINT_KEY, type StartFacts,
+} from './startDecision'
 
 const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] })
-const plain: StartFacts = { prerendered: true, hash: '', native: false, storedOffer: null, startTap: false }
+const plain: StartFacts = { hash: '', native: false, hint: null, storedOffer: null, startTap: false }
 
 describe('chooseStart', () => {
   it.each<[string, Partial<StartFacts>, 'home' | 'picture']>([
@@ -16,11 +20,56 @@ describe('chooseStart', () => {
     ['a feed with a picture: the splash opens', { storedOffer: FEED }, 'picture'],
     ['a deep link', { hash: '#/customs' }, 'picture'],
     ['an unknown route, which the router redirects', { hash: '#/nada' }, 'picture'],
-    ['the shells, before the bridge answers', { native: true }, 'picture'],
     ['a cold-start tap', { startTap: true }, 'picture'],
-    ['a page without the prerendered home (development)', { prerendered: false }, 'picture'],
+    ['the shells without a hint (first start, cleared storage)', { native: true }, 'picture'],
+    ['the shells whose hint says no splash', { native: true, hint: 'home' }, 'home'],
+    ['the shells whose hint says a splash', { native: true, hint: 'splash' }, 'picture'],
+    ['the shells with a hint, on a deep link', { native: true, hint: 'home', hash: '#/offices' }, 'picture'],
+    ['a browser whose hint wins over the feed', { hint: 'home', storedOffer: FEED }, 'home'],
+    ['an unknown hint counts as none', { hint: 'x', storedOffer: FEED }, 'picture'],
+    ['a feed with a picture whose last splash was never seen through', { storedOffer: FEED, splashMarker: 'true' }, 'home'],
+    ['a feed with a picture whose last splash was seen through', { storedOffer: FEED, splashMarker: 'false' }, 'picture'],
   ])('%s', (_, facts, choice) => {
     expect(chooseStart({ ...plain, ...facts })).toBe(choice)
+  })
+
+  it('the hint the app keeps is the same rule the page applies to a feed', () => {
+    for (const feed of [null, '{"Id":"none"}', FEED, '{not json']) {
+      for (const marker of [null, 'true', 'false']) {
+        expect(startHintOf(feed, marker)).toBe(opensSplash(feed, marker) ? 'splash' : 'home')
+        expect(chooseStart({ ...plain, native: true, hint: startHintOf(feed, marker) }))
+          .toBe(chooseStart({ ...plain, storedOffer: feed, splashMarker: marker }))
+      }
+    }
+  })
+})
+
+describe('holdTaps', () => {
+  function page() {
+    document.body.innerHTML = '<div id="app"><button data-go="/customs"><span>Aranceles</span></button><button data-test="menu">⋮</button><a href="#" data-test="company-link">web</a></div>'
+    const clicks: string[] = []
+    document.body.addEventListener('click', () => clicks.push('page'))
+    return { clicks, el: (selector: string) => document.querySelector<HTMLElement>(selector)! }
+  }
+
+  it('holds the last tap on a target until the app answers, then passes every later tap straight to it', () => {
+    const { clicks, el } = page()
+    const taps = holdTaps(document, START_PAGE.tapSelector, START_PAGE.goAttr, START_PAGE.fallback)
+    el('[data-test="menu"]').click()
+    el('[data-go] span').click()
+    expect(clicks).toEqual([])
+    const answered: string[] = []
+    taps.answer((go) => answered.push(go))
+    expect(answered).toEqual(['/customs'])
+    el('[data-test="menu"]').click()
+    expect(answered).toEqual(['/customs', 'menu'])
+    // A plain link is the browser's.
+    el('a').click()
+    expect(clicks).toEqual(['page'])
+    taps.stop()
+    el('[data-go]').click()
+    expect(answered).toHaveLength(2)
+    expect(clicks).toEqual(['page', 'page'])
   })
 })
 
@@ -29,60 +78,52 @@ describe('applyStart', () => {
     localStorage.clear()
     window.location.hash = ''
     document.documentElement.removeAttribute('data-start')
+    Object.assign(window, { tolvenaEarlyTaps: undefined, Capacitor: undefined, deviceSimulatorConfig: undefined })
   })
 
-  function page(prerendered = true) {
-    document.body.innerHTML = `<div id="app"${prerendered ? ' data-prerendered' : ''}><span data-test="copyright">© 1999</span></div><div id="start-picture"></div>`
-    return { app: document.getElementById('app')!, picture: document.getElementById('start-picture')! }
+  /** The page as the parser has it when the script runs: the body is still empty. */
+  const run = (startTap = noStartTap) => {
+    document.body.innerHTML = ''
+    applyStart(chooseStart, holdTaps, START_PAGE, startTap)
+    return document.documentElement.dataset.start
   }
 
-  it('shows home at once, hides the start picture and holds early taps; sets the year from the clock', () => {
-    const { app, picture } = page()
-    Object.assign(window, { tolvenaEarlyTaps: undefined })
-    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
-    expect(document.documentElement.dataset.start).toBe('home')
-    expect(picture.hidden).toBe(true)
-    expect(app.hasAttribute('inert')).toBe(false)
+  it('decides before #app is parsed, holds taps, and sets the footer year as the parser inserts it', async () => {
+    expect(run()).toBe('home')
     expect(window.tolvenaEarlyTaps).toBeDefined()
-    window.tolvenaEarlyTaps?.release()
-    expect(document.querySelector('[data-test="copyright"]')?.textContent).toBe(`© ${new Date().getFullYear()}`)
+    document.body.innerHTML = '<div id="app" data-prerendered><span data-test="copyright">© 1999</span></div>'
+    await vi.waitFor(() => expect(document.querySelector('[data-test="copyright"]')?.textContent).toBe(`© ${new Date().getFullYear()}`))
   })
 
-  it('keeps the picture on top of a hidden, unreachable home when a splash will open', () => {
-    localStorage.setItem('OFFER', FEED)
-    const { app, picture } = page()
-    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
-    expect(document.documentElement.dataset.start).toBe('picture')
-    expect(picture.hidden).toBe(false)
-    expect(app.getAttribute('aria-hidden')).toBe('true')
-    expect(app.hasAttribute('inert')).toBe(true)
+  it('reads the kept feed in a browser, the hint in the shells', () => {
+    localStorage.setItem(START_PAGE.offerKey, FEED)
+    expect(run()).toBe('picture')
+    Object.assign(window, { Capacitor: { isNativePlatform: () => true } })
+    localStorage.removeItem(START_PAGE.offerKey)
+    expect(run()).toBe('picture')
+    localStorage.setItem(START_HINT_KEY, 'home')
+    expect(run()).toBe('home')
   })
 
-  it('shows home at once when the last start never saw its splash through (the marker beside the feed)', () => {
-    localStorage.setItem('OFFER', FEED)
-    localStorage.setItem('OFFER_SPLASHOPEN', 'true')
-    page()
-    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
-    expect(document.documentElement.dataset.start).toBe('home')
-    localStorage.setItem('OFFER_SPLASHOPEN', 'false')
-    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
-    expect(document.documentElement.dataset.start).toBe('picture')
+  it('shows home at once in a browser when the last start never saw its splash through (the marker beside the feed)', () => {
+    localStorage.setItem(START_PAGE.offerKey, FEED)
+    localStorage.setItem(START_PAGE.splashKey, 'true')
+    expect(run()).toBe('home')
+    localStorage.setItem(START_PAGE.splashKey, 'false')
+    expect(run()).toBe('picture')
   })
 
   it("heeds the simulator's start notification only in a build with the simulator", () => {
     Object.assign(window, { deviceSimulatorConfig: { startNotification: { tap: true, key: '1' } } })
-    page()
-    applyStart(chooseStart, holdTaps, 'OFFER', noStartTap)
-    expect(document.documentElement.dataset.start).toBe('home')
-    applyStart(chooseStart, holdTaps, 'OFFER', simulatedStartTap)
-    expect(document.documentElement.dataset.start).toBe('picture')
-    Object.assign(window, { deviceSimulatorConfig: undefined })
+    expect(run()).toBe('home')
+    expect(run(simulatedStartTap)).toBe('picture')
   })
 
   it('is self-contained, so that its source text runs inlined in the page', () => {
-    page()
-    const script = `(${String(applyStart)})(${String(chooseStart)},${String(holdTaps)},"OFFER",${String(simulatedStartTap)})`
-    new Function(script)()
-    expect(document.documentElement.dataset.start).toBe('home')
+    document.body.innerHTML = ''
+    localStorage.setItem(START_PAGE.offerKey, FEED)
+    new Function(startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: simulatedStartTap }, START_PAGE))()
+    expect(document.documentElement.dataset.start).toBe('picture')
+    expect(window.tolvenaEarlyTaps).toBeDefined()
   })
 })

@@ -1,50 +1,51 @@
 /**
- * The page's first decision, made before it paints: show the prerendered home at once, or keep
- * the start picture on top until the app has taken over. Both functions are inlined into the
- * built page by their source text (scripts/prerender.ts), so they import nothing and share nothing.
+ * The page's first decision, made at the start of its body before anything of #app is drawn: show
+ * the prerendered home at once, or keep the start picture on top until the app has taken over.
+ * The page functions are inlined into the built page by their source text (scripts/prerender.ts),
+ * so they import nothing and share nothing; the app uses `startHintOf` to keep the start hint.
  */
 
 export type StartChoice = 'home' | 'picture'
 
+/** What the app keeps for the next start: whether a splash will open over home. */
+export type StartHint = 'splash' | 'home'
+
+/** Where the start hint is kept: read synchronously by the page, outside the kept state. */
+export const START_HINT_KEY = 'TOLVENA_START_HINT'
+
 export interface StartFacts {
-  /** The page holds the prerendered home. */
-  prerendered: boolean
   /** The address's hash: only the plain home address draws home first. */
   hash: string
-  /** Inside a shell, kept values and a tapped notification are known only once the bridge answers. */
+  /** Inside a shell, the kept values and a tapped notification are known only once the bridge answers. */
   native: boolean
-  /** The kept offer feed's text: a picture in it opens the splash over home. */
+  /** The start hint the app kept, if any (an unknown text counts as none). */
+  hint: string | null
+  /** The kept offer feed's text, read in a browser without a hint: a picture in it opens the splash. */
   storedOffer: string | null
-  /** The kept splash marker's text: "true" when the last start never saw its splash through. */
+  /** The kept splash marker's text, read with the feed: "true" when the last start never saw its splash through. */
   splashMarker?: string | null
   /** A tapped notification started the app (known in a browser only to the device simulator). */
   startTap: boolean
 }
 
-export function chooseStart(facts: StartFacts): StartChoice {
-  if (!facts.prerendered || facts.native || facts.startTap) return 'picture'
-  if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
-  return feedOpensSplash(facts.storedOffer, facts.splashMarker ?? null) ? 'picture' : 'home'
-
-  /**
-   * The page's copy of the offers' picture rule (src/offers/frames.ts, src/offers/splash.ts), kept
-   * in step by one table of cases: a splash opens when the kept feed holds an accepted picture and
-   * the last start saw its splash through. Declared inside, so the source text the page inlines
-   * carries it.
-   */
-  function feedOpensSplash(feedText: string | null, marker: string | null): boolean {
-    if (marker === 'true' || feedText === null || feedText === '') return false
-    let frames: unknown
-    try {
-      const offer: unknown = JSON.parse(feedText)
-      frames = offer !== null && typeof offer === 'object' ? (offer as { Frames?: unknown }).Frames : undefined
-    } catch {
-      // An unreadable feed restores as the default, which has no picture.
-      return false
-    }
-    return Array.isArray(frames) && frames.some((frame: unknown) =>
-      frame !== null && typeof frame === 'object' && accepted((frame as { Image?: unknown }).Image))
+/**
+ * Whether the kept feed and the splash marker open the splash at the next start: the feed holds an
+ * accepted picture (the offers' rule: src/offers/frames.ts) and the last start saw its splash
+ * through (src/offers/splash.ts). One table of cases keeps this copy and the offers' in step; the
+ * picture check is declared inside, so the source text the page inlines carries it.
+ */
+export function opensSplash(storedOffer: string | null, marker: string | null = null): boolean {
+  if (marker === 'true' || storedOffer === null || storedOffer === '') return false
+  let frames: unknown
+  try {
+    const offer: unknown = JSON.parse(storedOffer)
+    frames = offer !== null && typeof offer === 'object' ? (offer as { Frames?: unknown }).Frames : undefined
+  } catch {
+    // An unreadable feed restores as the default, which has no picture.
+    return false
   }
+  return Array.isArray(frames) && frames.some((frame: unknown) =>
+    frame !== null && typeof frame === 'object' && accepted((frame as { Image?: unknown }).Image))
 
   function accepted(image: unknown): boolean {
     if (typeof image !== 'string' || image.length > 1024 * 1024) return false
@@ -67,35 +68,65 @@ export function chooseStart(facts: StartFacts): StartChoice {
   }
 }
 
-/** The page's rule alone: whether the kept feed and splash marker open a splash over home. */
-export const feedOpensSplash = (feedText: string | null, marker: string | null): boolean =>
-  chooseStart({ prerendered: true, hash: '', native: false, startTap: false, storedOffer: feedText, splashMarker: marker }) === 'picture'
+/** The page's rule alone, for the table of cases shared with the offers. */
+export const feedOpensSplash = (feedText: string | null, marker: string | null): boolean => opensSplash(feedText, marker)
+
+/** The hint the app keeps for the next start, from the kept feed's text and the splash marker's. */
+export function startHintOf(storedOffer: string | null, marker: string | null = null): StartHint {
+  return opensSplash(storedOffer, marker) ? 'splash' : 'home'
+}
+
+/** The one decision: the start hint when there is one, else the kept feed in a browser; the shells without a hint keep the picture. */
+export function chooseStart(facts: StartFacts): StartChoice {
+  if (facts.startTap) return 'picture'
+  if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
+  let splash: boolean
+  if (facts.hint === 'splash' || facts.hint === 'home') splash = facts.hint === 'splash'
+  else if (facts.native) splash = true
+  else splash = opensSplash(facts.storedOffer, facts.splashMarker ?? null)
+  return splash ? 'picture' : 'home'
+}
 
 export interface HeldTaps {
-  /** Stops holding taps and replays the last one held, if its element is still in the page. */
-  release(): void
+  /** From now on every tap on the static home goes to `handler`; a tap held since the first paint goes at once. */
+  answer(handler: (go: string) => void): void
+  /** Stops listening: the app has drawn over the static home. */
+  stop(): void
 }
 
 /**
- * Holds taps on the prerendered home until the app is live, then replays the last one on the same
- * element (hydration keeps the page's elements), so no tap is lost. Self-contained: inlined too.
+ * The static home's one listener, on the document from the first paint: a tap on one of its
+ * targets (`selector`) is held until the app answers it, by the target's `goAttr` (a route path),
+ * or `fallback` (the menu button). Plain links are left to the browser. Self-contained: inlined too.
  */
-export function holdTaps(root: HTMLElement): HeldTaps {
-  let held: HTMLElement | null = null
-  const hold = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('button, a[href], [role="button"]') : null
-    if (target === null || !root.contains(target)) return
+export function holdTaps(doc: Document, selector: string, goAttr: string, fallback: string): HeldTaps {
+  let held: string | null = null
+  let handler: ((go: string) => void) | null = null
+  const listen = (event: Event) => {
+    const target = event.target instanceof Element ? event.target.closest(selector) : null
+    if (target === null) return
     event.preventDefault()
     event.stopImmediatePropagation()
-    held = target
+    const go = target.getAttribute(goAttr) ?? fallback
+    if (handler !== null) handler(go)
+    else held = go
   }
-  root.addEventListener('click', hold, true)
+  // iOS shows :active (the targets' pressed look) only where a touch listener is.
+  const press = () => {}
+  doc.addEventListener('click', listen, true)
+  doc.addEventListener('touchstart', press, { passive: true })
   return {
-    release() {
-      root.removeEventListener('click', hold, true)
-      const target = held
+    answer(next) {
+      handler = next
+      const go = held
       held = null
-      if (target !== null && target.isConnected) target.click()
+      if (go !== null) next(go)
+    },
+    stop() {
+      doc.removeEventListener('click', listen, true)
+      doc.removeEventListener('touchstart', press)
+      handler = null
+      held = null
     },
   }
 }
@@ -113,42 +144,63 @@ export function noStartTap(): boolean {
   return false
 }
 
-/** Runs in the page, at the end of its body: marks the choice, hides what is not shown, holds taps, sets the year. */
+/** The page's names the script needs (see src/app/start/pageContract.ts). */
+export interface StartPage {
+  offerKey: string
+  /** The splash marker, kept beside the feed. */
+  splashKey: string
+  hintKey: string
+  /** The static home's tap targets, the attribute naming where each goes, and what a target without it opens. */
+  tapSelector: string
+  goAttr: string
+  fallback: string
+  /** The footer's year, set from the device clock as the parser inserts it. */
+  yearSelector: string
+}
+
+/** Runs in the page, at the start of its body: marks the choice, holds taps, sets the year once it is parsed. */
 export function applyStart(
   choose: (facts: StartFacts) => StartChoice,
-  hold: (root: HTMLElement) => HeldTaps,
-  offerKey: string,
+  hold: (doc: Document, selector: string, goAttr: string, fallback: string) => HeldTaps,
+  names: StartPage,
   startTap: () => boolean,
-  splashKey = `${offerKey}_SPLASHOPEN`,
 ): void {
   const doc = document
-  const app = doc.getElementById('app')
-  const picture = doc.getElementById('start-picture')
-  let storedOffer: string | null = null
-  let splashMarker: string | null = null
-  try {
-    storedOffer = window.localStorage.getItem(offerKey)
-    splashMarker = window.localStorage.getItem(splashKey)
-  } catch {
-    storedOffer = null
+  const read = (key: string): string | null => {
+    try {
+      return window.localStorage.getItem(key)
+    } catch {
+      return null
+    }
   }
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  const native = capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()
+  const hint = read(names.hintKey)
   const choice = choose({
-    prerendered: app !== null && app.hasAttribute('data-prerendered'),
     hash: window.location.hash,
-    native: capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform(),
-    storedOffer,
-    splashMarker,
+    native,
+    hint,
+    // The feed (with its pictures, maybe large) is read only when there is no hint.
+    storedOffer: hint === null && !native ? read(names.offerKey) : null,
+    splashMarker: hint === null && !native ? read(names.splashKey) : null,
     startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
-  if (choice === 'home') {
-    if (picture) picture.hidden = true
-    if (app) (window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = hold(app)
-  } else if (app) {
-    app.setAttribute('aria-hidden', 'true')
-    app.setAttribute('inert', '')
+  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = hold(doc, names.tapSelector, names.goAttr, names.fallback)
+  // The footer is parsed after this script: its year is set as the parser inserts it, before it is painted.
+  const year = `© ${String(new Date().getFullYear())}`
+  const setYear = () => {
+    const element = doc.querySelector(names.yearSelector)
+    if (element !== null && element.textContent !== year) element.textContent = year
   }
-  const year = doc.querySelector('[data-test="copyright"]')
-  if (year) year.textContent = `© ${String(new Date().getFullYear())}`
+  if (typeof MutationObserver === 'function') {
+    const watcher = new MutationObserver(setYear)
+    watcher.observe(doc.documentElement, { childList: true, subtree: true })
+    doc.addEventListener('DOMContentLoaded', () => {
+      watcher.disconnect()
+      setYear()
+    }, { once: true })
+  } else {
+    doc.addEventListener('DOMContentLoaded', setYear, { once: true })
+  }
 }

@@ -94,6 +94,11 @@ export interface AppLifecycle {
   onBackground(handler: () => void): void
 }
 
+/** Where the page's start script finds, before anything is drawn, whether the next start opens a splash. */
+export interface StartHintStore {
+  write(hint: 'splash' | 'home'): void
+}
+
 export interface Platform {
   readonly name: 'browser' | 'native'
   readonly storage: DeviceStorage
@@ -111,6 +116,8 @@ export interface Platform {
   readonly updates?: AppUpdates
   /** Only where the platform has such a screen (the phone shells). */
   readonly settings?: AppSettings
+  /** Only where the page reads a start hint (the built page, browser and shells). */
+  readonly startHint?: StartHintStore
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>
 }

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small route components for the router under test */
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { defineComponent, h, ref } from 'vue'
@@ -10,6 +10,9 @@ import { useLeaveRule } from './useLeaveRule'
 import { routes } from '@/app/routes'
 
 describe('paths', () => {
+  // The screens these navigations load are compiled once, before the timed cases (the home no longer brings the toolkit in).
+  beforeAll(() => Promise.all([import('@/tracking/TrackingScreen.vue'), import('@/tracking/StatusScreen.vue')]), 60_000)
+
   it.each([
     ['customs/search/add', '/shipping', '/customs/search/add'],
     ['b', '/a/c', '/a/b'],

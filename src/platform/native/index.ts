@@ -18,6 +18,7 @@ import { nativeLifecycle } from './lifecycle'
 import { createNativeShare } from './share'
 import { clipboardCopy } from '../browser/share'
 import { nativeSettings } from './settings'
+import { localStartHint } from '../startHint'
 
 /** The platform inside the Capacitor shell, over the device's real services. */
 export async function createNativePlatform(): Promise<ShellPlatform> {
@@ -47,6 +48,7 @@ export async function createNativePlatform(): Promise<ShellPlatform> {
     // The WebView's clipboard serves for copies; the shell's sheet for shares.
     share: createNativeShare(Share, clipboardCopy(window.navigator, log), log),
     settings: nativeSettings(Capacitor.getPlatform(), pushConfig, (url) => window.location.assign(url), log),
+    startHint: localStartHint(log),
     device: ready.device,
     async ready() {
       await Promise.all([storage.load(), network.load(), push.attach()])

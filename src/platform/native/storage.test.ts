@@ -3,6 +3,7 @@ import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { createMirroredStorage } from './storage'
+import { START_HINT_KEY } from '../startDecision'
 import { fakeLegacyStorage, fakeLog, fakePreferences } from './testing'
 
 const K = 'STORE_STATE_TRACKINGNAME'
@@ -58,6 +59,14 @@ describe('native storage mirror', () => {
     expect(storage.getItem('STORE_STATE_OTHER')).toBe('1')
     expect(preferences.sets).toEqual([['STORE_STATE_OTHER', '1']])
     expect(legacy.values.size).toBe(0)
+  })
+
+  it('leaves the start hint in localStorage, where the page reads it before the bridge answers', async () => {
+    const preferences = fakePreferences()
+    const legacy = fakeLegacyStorage({ [START_HINT_KEY]: 'home', [K]: '"Ana"' })
+    await start(preferences, legacy)
+    expect([...legacy.values]).toEqual([[START_HINT_KEY, 'home']])
+    expect(preferences.values.has(START_HINT_KEY)).toBe(false)
   })
 
   it('finishes at the next start a carry-over that stopped half-way, key by key', async () => {

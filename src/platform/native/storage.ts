@@ -1,4 +1,5 @@
 import type { DeviceStorage, DiagnosticLog } from '../types'
+import { START_HINT_KEY } from '../startDecision'
 
 /** What the storage mirror needs of @capacitor/preferences. */
 export interface PreferencesPort {
@@ -35,6 +36,8 @@ function legacyEntries(legacy: LegacyStorage | undefined): [string, string][] {
   const entries: [string, string][] = []
   for (let index = 0; index < legacy.length; index++) {
     const key = legacy.key(index)
+    // The start hint lives in localStorage for good: the page reads it before the bridge answers.
+    if (key === START_HINT_KEY) continue
     const value = key === null ? null : legacy.getItem(key)
     if (key !== null && value !== null) entries.push([key, value])
   }

@@ -1,0 +1,147 @@
+// One start of a page, timed by what a user sees. Nothing is installed in the timed page: a short
+// expression is evaluated through the debugging protocol over and over (each a task of well under a
+// millisecond), and long tasks, paints and resources are read afterwards from the page's own buffers.
+// Playwright's `waitForFunction` or locators would inject its script: a long task of 50-120 ms at 4x.
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms))
+const POLL_MS = 8
+
+// What the user sees: the start picture gone, the home's four cards drawn and not covered, the offices
+// screen's cards drawn. Read from the DOM and styles only, so it holds for any start-up design.
+const SEEN = `(() => {
+  const shown = (el) => {
+    if (!el || !el.isConnected || el.closest('[hidden], [inert], [aria-hidden="true"]')) return false
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return false
+    const style = getComputedStyle(el)
+    return style.display !== 'none' && style.visibility !== 'hidden' && style.opacity !== '0'
+  }
+  const picture = document.getElementById('start-picture')
+  const cards = [...document.querySelectorAll('[data-home-card]')].filter(shown)
+  const offices = cards.find((el) => /Nuestras Oficinas/.test(el.textContent || el.getAttribute('aria-label') || ''))
+  const box = offices ? offices.getBoundingClientRect() : undefined
+  return {
+    origin: performance.timeOrigin,
+    at: performance.timeOrigin + performance.now(),
+    home: !shown(picture) && cards.length >= 4,
+    tap: box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null,
+    offices: [...document.querySelectorAll('[data-test="office-card"]')].filter(shown).length >= 10,
+  }
+})()`
+
+const LIVE = `({ at: performance.timeOrigin + performance.now(), live: document.documentElement.getAttribute('data-app') === 'live' })`
+
+// Read once the start is over: buffered long tasks, paints, the app's live mark and the resources.
+const AFTER = `new Promise((done) => {
+  const tasks = []
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration }) })
+    .observe({ type: 'longtask', buffered: true })
+  setTimeout(() => {
+    const paint = performance.getEntriesByName('first-paint')[0] || performance.getEntriesByName('first-contentful-paint')[0]
+    const live = performance.getEntriesByName('tolvena-live')[0]
+    done({
+      firstPaint: paint ? paint.startTime : NaN,
+      live: live ? live.startTime : undefined,
+      tasks,
+      resources: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+    })
+  }, 50)
+})`
+
+async function evaluate(cdp, expression, awaitPromise = false) {
+  try {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise })
+    return exceptionDetails ? undefined : result.value
+  } catch {
+    // The document is being replaced (a navigation): the next poll reads the new one.
+    return undefined
+  }
+}
+
+async function touch(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * Opens `url` and times it from the navigation's start: `home`, the first poll that sees the home
+ * usable; with `tap`, a tap on "Nuestras Oficinas" at that moment and `offices`, the first poll that
+ * sees the offices drawn (NaN: the tap was lost). Then waits out `settleMs` and reads the buffers.
+ */
+export async function timeStart(page, cdp, url, { tap = false, settleMs = 3500 } = {}) {
+  await page.goto(url, { waitUntil: 'commit' })
+  let origin
+  let home
+  let offices = NaN
+  let tappedAt
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    const seen = await evaluate(cdp, SEEN)
+    if (seen) {
+      origin ??= seen.origin
+      if (home === undefined && seen.home && seen.tap) {
+        home = seen.at - origin
+        if (!tap) break
+        await touch(cdp, seen.tap)
+        tappedAt = Date.now()
+      } else if (tappedAt !== undefined && seen.offices) {
+        offices = seen.at - origin
+        break
+      }
+      // A lost tap never opens the offices: counted as lost, not waited for.
+      if (tappedAt !== undefined && Date.now() - tappedAt > 10_000) break
+    }
+    await sleep(POLL_MS)
+  }
+  if (home === undefined) throw new Error(`${url}: the home never showed`)
+  // The app marks the page live once it has taken over; a static page never does.
+  let liveSeen
+  while (!tap && Date.now() < origin + settleMs) {
+    const seen = await evaluate(cdp, LIVE)
+    if (seen?.live) {
+      liveSeen = seen.at - origin
+      break
+    }
+    await sleep(POLL_MS * 2)
+  }
+  const wait = origin + settleMs - Date.now()
+  if (wait > 0) await sleep(wait)
+  const after = tap ? undefined : await evaluate(cdp, AFTER, true)
+  return { home, offices, liveSeen, ...after }
+}
+
+/** Total blocking time over the first `windowMs` of the page: the part of each long task past 50 ms. */
+export function blockingTime(tasks, windowMs = 3000) {
+  return tasks.filter((t) => t.start < windowMs).reduce((sum, t) => sum + Math.max(0, Math.min(t.start + t.duration, windowMs) - t.start - 50), 0)
+}
+
+/** The longest task while typing three searches into the search screen. */
+export async function searchLongestTask(page, cdp, url) {
+  await page.goto(url)
+  const field = 'document.querySelector(\'input[placeholder="Buscar"]\')'
+  // Typing starts once the start-up is over (the built-in data loads right after the first screen).
+  while (!(await evaluate(cdp, `!!${field}`))) await sleep(50)
+  await sleep(2000)
+  const start = await evaluate(cdp, 'performance.now()')
+  for (const word of ['televisor', 'ropa', 'ollas']) {
+    await evaluate(cdp, `(${field}.focus(), ${field}.select())`)
+    await page.keyboard.press('Backspace')
+    await page.keyboard.type(word, { delay: 120 })
+    await sleep(900)
+  }
+  const { tasks } = await evaluate(cdp, AFTER, true)
+  if (process.env.BENCH_LIST) console.log(`search long tasks: ${tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')} (typing from ${start.toFixed(0)})`)
+  return Math.max(0, ...tasks.filter((t) => t.start > start).map((t) => t.duration))
+}
+
+/** The JavaScript heap once every screen has been opened, after a garbage collection. */
+export async function heapAfterEveryScreen(page, cdp, url) {
+  await page.goto(url)
+  for (const hash of ['/customs', '/customs/category/10', '/customs/populars', '/customs/search', '/customs/faq', '/tracking', '/tracking/status/1001/Ana', '/shipping', '/offices', '/offers', '/settings', '/terms', '/']) {
+    await evaluate(cdp, `location.hash = ${JSON.stringify(hash)}`)
+    await sleep(700)
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ShellPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/testing'
+import { holdTaps } from '@/platform/startDecision'
+import { STORAGE_KEYS } from '@/app/store'
+import { readConfig } from '../config'
+import { START_PAGE } from './pageContract'
+import { startApp } from './startApp'
+
+const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
+
+/** The built page as its start script leaves it when it chose the static home. */
+function staticHomePage() {
+  document.documentElement.setAttribute('data-start', 'home')
+  document.body.innerHTML = '<div id="app" data-prerendered><button data-go="/offices" data-home-card>Nuestras Oficinas</button></div><div id="start-picture" hidden></div>'
+  return holdTaps(document, START_PAGE.tapSelector, START_PAGE.goAttr, START_PAGE.fallback)
+}
+
+function shellPlatform(storage: Record<string, string> = {}) {
+  const requests: string[] = []
+  const fake = createFakePlatform({ storage, fetch: async (url) => { requests.push(url); return new Response(JSON.stringify({ model: FEED })) } })
+  const hints: string[] = []
+  const platform: ShellPlatform = { ...fake.platform, startHint: { write: (hint) => hints.push(hint) }, afterFirstDraw: () => {} }
+  return { fake, platform, hints, requests }
+}
+
+const root = () => document.getElementById('app')!
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  document.documentElement.removeAttribute('data-start')
+  document.documentElement.removeAttribute('data-app')
+  window.location.hash = ''
+})
+
+describe('startApp over the static home', () => {
+  it('does all a start owes without mounting the app; a tap mounts it on its screen', async () => {
+    const taps = staticHomePage()
+    const { fake, platform, hints, requests } = shellPlatform()
+    await startApp(platform, readConfig({}), { taps })
+
+    // The first start's writes, the feed request a splash without a picture makes, the start hint.
+    expect(fake.mem.writes.map(([key]) => key)).toEqual(expect.arrayContaining([STORAGE_KEYS.offerData, STORAGE_KEYS.version, STORAGE_KEYS.tolvenaToken]))
+    expect(requests).toHaveLength(1)
+    expect(hints[0]).toBe('home')
+    // The kept feed now has a picture: the next start opens a splash.
+    await vi.waitFor(() => expect(hints.at(-1)).toBe('splash'))
+    expect(document.documentElement.getAttribute('data-app')).toBe('live')
+    expect(root().hasAttribute('data-v-app')).toBe(false)
+    expect(root().querySelector('[data-home-card]')).not.toBeNull()
+
+    document.querySelector<HTMLElement>('[data-go]')!.click()
+    // The screen's and the toolkit's code are compiled on first use here: generous waits.
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/offices'), { timeout: 20_000 })
+    await vi.waitFor(() => expect(root().hasAttribute('data-v-app')).toBe(true), { timeout: 20_000 })
+    expect(root().hasAttribute('data-prerendered')).toBe(false)
+    expect(root().querySelector('[data-home-card]')).toBeNull()
+  }, 60_000)
+
+  it('a start that skipped a splash never seen through clears its marker, and the hint follows', async () => {
+    const taps = staticHomePage()
+    const { fake, platform, hints } = shellPlatform({
+      [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED), [STORAGE_KEYS.splashOpen]: 'true',
+    })
+    await startApp(platform, readConfig({}), { taps })
+    expect(fake.mem.values.get(STORAGE_KEYS.splashOpen)).toBe('false')
+    expect(hints).toEqual(['home', 'splash'])
+  })
+})

@@ -1,0 +1,176 @@
+/**
+ * The takeover, once the platform is ready (see README.md here): the store, the router and the
+ * first route, each in a task of its own, answer the page; the app's code (the toolkit, the root
+ * view) loads after that. The app is mounted at once where the start picture is on top; otherwise
+ * the static home stays and the app mounts on the first change of view.
+ */
+import { shallowRef } from 'vue'
+import type { ShellPlatform } from '@/platform'
+import type { HeldTaps } from '@/platform/startDecision'
+import { closeSplash, keepStartHint } from '@/offers/splash'
+import { createStoreOver } from '../store'
+import { emptyBuiltInData } from '@/store/state'
+import type { AppStore } from '@/store/types'
+import type { NotificationRecord } from '@/platform/types'
+import { TRACKING_TEXTS } from '@/tracking/texts'
+import type { AppConfig } from '../config'
+import type { TolvenaApp } from '../createTolvenaApp'
+import { keepEstimateAcrossUpdates, type WaitingUpdate } from '../appUpdates'
+import { handleDeviceReady } from '../deviceReady'
+import { createAppRouter } from '../router'
+import { goForward } from '@/ui/navigation'
+import { goToStatus } from '@/tracking/openStatus'
+import { orderKeyOf } from '@/tracking/orderNumber'
+import { createRootNotification } from '../rootNotification'
+import { loadHomeScreen, prefetchScreens } from '../routes'
+import { loadSplashDialog } from '@/offers/lazySplash'
+import { MENU_TAP, PAGE } from './pageContract'
+import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
+import { nextTask } from './tasks'
+
+export interface StartOptions {
+  debugHook?: (config: AppConfig) => void
+  /** The static home's tap holder, from the page's start script. */
+  taps?: HeldTaps
+}
+
+/** Keeps the page's start hint: after the restore and whenever the kept feed changes (the splash keeps it too). */
+function keepHintOfFeed(store: AppStore, platform: ShellPlatform): void {
+  keepStartHint(platform)
+  store.subscribe((name) => { if (name === 'setRemoteOfferData') keepStartHint(platform) })
+}
+
+/**
+ * What the splash does when there is no picture, for a home that draws none: the flag, the feed in
+ * the background, and the marker of a splash never seen through cleared (this start skipped it).
+ */
+function passSplash(store: AppStore, platform: ShellPlatform): void {
+  if (store.getters.getSplashShowed) return
+  void store.dispatch('flagSplashShowed')
+  store.dispatch('fetchRemoteOffer').catch(() => undefined)
+  closeSplash(platform)
+}
+
+
+export async function startApp(platform: ShellPlatform, config: AppConfig, options: StartOptions = {}): Promise<void> {
+  const root = document.getElementById(PAGE.root)
+  if (!root) throw new Error('The page has no #app element')
+  const { taps } = options
+  const staticHome = showsStaticHome(document, root)
+
+  // The store, its kept fields restored (a first start writes its defaults) and the start hint kept.
+  const store = createStoreOver({ platform, config, data: emptyBuiltInData() })
+  void store.dispatch('initializeStore')
+  keepHintOfFeed(store, platform)
+  const keepEstimate = platform.updates && keepEstimateAcrossUpdates(store, platform.updates)
+  await nextTask()
+
+  // Every screen but home reads the built-in tables or needs the full stylesheet: it waits for both.
+  let dataLoaded: Promise<void> | undefined
+  const loadData = () => (dataLoaded ??= import('@/data').then(({ loadBuiltInData }) => {
+    store.commit('setBuiltInData', loadBuiltInData())
+  }, (error: unknown) => {
+    // A chunk that could not be fetched is asked for again by the next screen.
+    dataLoaded = undefined
+    throw error
+  }))
+  let styled: Promise<void> | undefined
+  const loadStyles = () => (styled ??= switchOnStylesheet(document))
+  const router = createAppRouter()
+  // The screen's own chunk is fetched meanwhile, not after.
+  router.beforeEach(async (to) => {
+    if (to.path === '/') return
+    const screens = to.matched.map((record) => record.components?.default).filter((view) => typeof view === 'function')
+    await Promise.all([loadData(), loadStyles(), ...screens.map((load) => (load as () => Promise<unknown>)())])
+  })
+  await nextTask()
+
+  // The first route, before the app exists; a cold-start tap gives home, then the status.
+  const tapped = platform.push.takeStartTap?.()
+  const startKey = tapped ? orderKeyOf(tapped, platform.log) : undefined
+  if (startKey !== undefined) {
+    await router.replace('/')
+    await goToStatus(router, startKey, TRACKING_TEXTS.noName)
+  } else {
+    await router.push(router.options.history.location)
+  }
+  await nextTask()
+
+  // What the root view will show, and the device's side, ready before the app's code is there.
+  const notification = createRootNotification(router, platform.log)
+  if (startKey !== undefined) notification.state.notificationData = tapped
+  const update = shallowRef<WaitingUpdate | undefined>()
+  platform.attachRouter?.(router)
+
+  // The app's code (the toolkit, the root view, the home) loads after the takeover, a task each.
+  let built: Promise<TolvenaApp> | undefined
+  const buildApp = () => (built ??= (async () => {
+    await import('../libraries/vuetify')
+    await nextTask()
+    const [{ createTolvenaApp }] = await Promise.all([import('../createTolvenaApp'), loadHomeScreen()])
+    await nextTask()
+    return createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true, notification, update })
+  })().catch((error: unknown) => {
+    // Code that could not be fetched is asked for again by the next tap.
+    built = undefined
+    mounted = undefined
+    throw error
+  }))
+  let mounted: Promise<void> | undefined
+  // Never inside a router hook: the router runs those in the app's context, where inject() skips the components' own provides.
+  const mount = () => (mounted ??= buildApp().then(async (tolvena) => {
+    await nextTask()
+    // The app's own views answer from now on; it draws over the static home (never hydrating it).
+    taps?.stop()
+    root.removeAttribute(PAGE.prerendered)
+    tolvena.app.mount(root)
+  }))
+  const mountStyled = () => loadStyles().then(mount)
+
+  if (!staticHome || router.currentRoute.value.path !== '/') {
+    await mount()
+    // The start picture stays until the first screen can draw in full (a splash over home included).
+    if (document.documentElement.getAttribute(PAGE.start) !== 'home') {
+      await loadStyles()
+      if (router.currentRoute.value.path === '/' && !store.getters.getSplashShowed) {
+        await loadSplashDialog()
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+    }
+  } else {
+    // The page chose home because no splash opens: what the splash does without a picture runs now.
+    passSplash(store, platform)
+    // The first change of view mounts the app on its screen; back then shows the app's own home.
+    router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') void mount() })
+    taps?.answer((go) => {
+      if (go === MENU_TAP) {
+        void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
+      } else {
+        void goForward(router, go)
+      }
+    })
+  }
+  revealApp(document)
+  // A notification or a waiting version needs the app's bars: they mount it.
+  let notified = Promise.resolve()
+  const notify = (record: NotificationRecord) => {
+    notified = notified.then(mountStyled).then(() => notification.Notification(record))
+  }
+  platform.device.onReady(() => handleDeviceReady(platform, store, notify))
+  platform.updates?.onWaiting((activate) => {
+    update.value = keepEstimate ? keepEstimate(activate) : activate
+    void mountStyled()
+  })
+
+  // What the home's cards lead to, fetched now, so that a tap waits only for drawing.
+  void loadStyles()
+  preloadCardChunks(document)
+  void loadData()
+  // Made now, so that a tap waits only for drawing; a failed fetch is tried again by the tap.
+  buildApp().catch(() => undefined)
+  requestAnimationFrame(() => {
+    platform.afterFirstDraw()
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+    void prefetchScreens(() => new Promise((resolve) => idle(() => resolve())))
+  })
+}

@@ -1,0 +1,23 @@
+import type { StartHint } from './startDecision'
+import { START_HINT_KEY } from './startDecision'
+import type { DiagnosticLog, StartHintStore } from './types'
+
+/**
+ * The start hint in the WebView's own localStorage, which the page's script reads before anything
+ * is drawn (in the shells the kept state is in the durable store, known only once the bridge answers).
+ * Lost with that storage, the next start just keeps the start picture.
+ */
+export function localStartHint(log: DiagnosticLog): StartHintStore {
+  let last: StartHint | null = null
+  return {
+    write(hint) {
+      if (hint === last) return
+      try {
+        window.localStorage.setItem(START_HINT_KEY, hint)
+        last = hint
+      } catch (error) {
+        log.write('start hint not written', String(error))
+      }
+    },
+  }
+}
