@@ -74,7 +74,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    // The page's start script runs inlined before any module: it reads storage and the clock itself.
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/app/start/startDecision.ts'],
     rules: platformGlobals,
   },
   {

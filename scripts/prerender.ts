@@ -233,7 +233,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
-          const { chooseStart, opensSplash, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/platform/startDecision.ts')
+          const { chooseStart, opensSplash, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/app/start/startDecision.ts')
           const { START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
           const { html: markup, themeCss } = await renderHome(env)
           const script = startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: options.simulator ? simulatedStartTap : noStartTap }, START_PAGE)

@@ -4,9 +4,9 @@ import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
-import { feedOpensSplash, opensSplash } from '@/platform/startDecision'
+import { feedOpensSplash, opensSplash } from '@/app/start/startDecision'
 import { MAX_FRAME_TEXT, isAcceptedImage, withAcceptedFrames } from './frames'
-import { closeSplash, openSplash } from './splash'
+import { closeSplash, openSplash, startHintOf } from './splash'
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`
 const utf8 = (text: string) => String.fromCharCode(...new TextEncoder().encode(text))
@@ -88,8 +88,12 @@ describe('whether a kept feed opens the splash: the slice and the page agree', (
   ]
 
   it.each(cases)('%s', (_name, feedText, marker, opens) => {
-    expect({ slice: sliceOpensSplash(feedText, marker), page: feedOpensSplash(feedText, marker), inlined: inlineOpensSplash(feedText, marker) })
-      .toEqual({ slice: opens, page: opens, inlined: opens })
+    expect({
+      slice: sliceOpensSplash(feedText, marker),
+      hint: startHintOf(feedText, marker) === 'splash',
+      page: feedOpensSplash(feedText, marker),
+      inlined: inlineOpensSplash(feedText, marker),
+    }).toEqual({ slice: opens, hint: opens, page: opens, inlined: opens })
   })
 })
 

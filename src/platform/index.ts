@@ -11,13 +11,14 @@ export interface ShellPlatform extends Platform {
 }
 
 interface CapacitorGlobal {
-  isNativePlatform?: () => boolean
+  isNativePlatform?: unknown
 }
 
 /** The native shell injects `window.Capacitor` before the page runs. */
-function isNativeShell(): boolean {
+export function isNativeShell(): boolean {
   const capacitor = (window as { Capacitor?: CapacitorGlobal }).Capacitor
-  return capacitor?.isNativePlatform?.() === true
+  // The page's start script tells a shell the same way (one table of cases holds both).
+  return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform() === true
 }
 
 export async function choosePlatform(config: PlatformConfig): Promise<ShellPlatform> {

@@ -1,6 +1,10 @@
-import type { StartHint } from './startDecision'
-import { START_HINT_KEY } from './startDecision'
 import type { DiagnosticLog, StartHintStore } from './types'
+
+/** What the app keeps for the next start: whether a splash will open over home. */
+export type StartHint = 'splash' | 'home'
+
+/** Where the start hint is kept: read synchronously by the page's start script, outside the kept state. */
+export const START_HINT_KEY = 'TOLVENA_START_HINT'
 
 /**
  * The start hint in the WebView's own localStorage, which the page's script reads before anything

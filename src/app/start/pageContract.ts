@@ -2,7 +2,8 @@
  * The names the page (index.html), the prerender (scripts/prerender.ts) and the app share: change
  * one here and all three follow. Plain values only: the prerender hands them to the page's script.
  */
-import { START_HINT_KEY, type StartPage } from '@/platform/startDecision'
+import type { StartPage } from './startDecision'
+import { START_HINT_KEY } from '@/platform/startHint'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from '@/offers/storageKey'
 
 export const PAGE = {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ShellPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/testing'
-import { holdTaps } from '@/platform/startDecision'
+import { holdTaps } from '@/app/start/startDecision'
 import { STORAGE_KEYS } from '@/app/store'
 import { readConfig } from '../config'
 import { START_PAGE } from './pageContract'

@@ -6,7 +6,7 @@
  */
 import { shallowRef } from 'vue'
 import type { ShellPlatform } from '@/platform'
-import type { HeldTaps } from '@/platform/startDecision'
+import type { HeldTaps } from '@/app/start/startDecision'
 import { closeSplash, keepStartHint } from '@/offers/splash'
 import { createStoreOver } from '../store'
 import { emptyBuiltInData } from '@/store/state'

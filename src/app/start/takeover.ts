@@ -1,5 +1,5 @@
 /** What the page holds before the app: the start picture, the prerendered home, the held stylesheet and chunks. */
-import type { HeldTaps } from '@/platform/startDecision'
+import type { HeldTaps } from '@/app/start/startDecision'
 import { PAGE } from './pageContract'
 
 declare global {

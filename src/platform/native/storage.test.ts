@@ -3,7 +3,7 @@ import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { createMirroredStorage } from './storage'
-import { START_HINT_KEY } from '../startDecision'
+import { START_HINT_KEY } from '../startHint'
 import { fakeLegacyStorage, fakeLog, fakePreferences } from './testing'
 
 const K = 'STORE_STATE_TRACKINGNAME'

@@ -1,5 +1,5 @@
 import type { DeviceStorage, DiagnosticLog } from '../types'
-import { START_HINT_KEY } from '../startDecision'
+import { START_HINT_KEY } from '../startHint'
 
 /** What the storage mirror needs of @capacitor/preferences. */
 export interface PreferencesPort {

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startScript } from '../../scripts/prerender'
+import { startScript } from '../../../scripts/prerender'
 import { START_PAGE } from '@/app/start/pageContract'
 import {
-  applyStart, chooseStart, holdTaps, noStartTap, opensSplash, simulatedStartTap, startHintOf, START_HINT_KEY, type StartFacts,
+  applyStart, chooseStart, holdTaps, noStartTap, opensSplash, simulatedStartTap, type StartFacts,
 } from './startDecision'
+import { START_HINT_KEY } from '@/platform/startHint'
+import { isNativeShell } from '@/platform'
+import { startHintOf } from '@/offers/splash'
 
 const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] })
 const plain: StartFacts = { hash: '', native: false, hint: null, storedOffer: null, startTap: false }
@@ -33,7 +36,7 @@ describe('chooseStart', () => {
     expect(chooseStart({ ...plain, ...facts })).toBe(choice)
   })
 
-  it('the hint the app keeps is the same rule the page applies to a feed', () => {
+  it('the hint the app keeps (the offers\' rule) decides as the page does over the feed', () => {
     for (const feed of [null, '{"Id":"none"}', FEED, '{not json']) {
       for (const marker of [null, 'true', 'false']) {
         expect(startHintOf(feed, marker)).toBe(opensSplash(feed, marker) ? 'splash' : 'home')
@@ -111,6 +114,19 @@ describe('applyStart', () => {
     expect(run()).toBe('home')
     localStorage.setItem(START_PAGE.splashKey, 'false')
     expect(run()).toBe('picture')
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['no Capacitor', undefined, false],
+    ['Capacitor without the check', {}, false],
+    ['a check that is no function', { isNativePlatform: true }, false],
+    ['the web platform', { isNativePlatform: () => false }, false],
+    ['a shell', { isNativePlatform: () => true }, true],
+  ])('tells a shell as the platform does: %s', (_name, capacitor, native) => {
+    Object.assign(window, { Capacitor: capacitor })
+    expect(isNativeShell()).toBe(native)
+    // With no hint and no feed, only a shell keeps the start picture.
+    expect(run()).toBe(native ? 'picture' : 'home')
   })
 
   it("heeds the simulator's start notification only in a build with the simulator", () => {

@@ -2,16 +2,12 @@
  * The page's first decision, made at the start of its body before anything of #app is drawn: show
  * the prerendered home at once, or keep the start picture on top until the app has taken over.
  * The page functions are inlined into the built page by their source text (scripts/prerender.ts),
- * so they import nothing and share nothing; the app uses `startHintOf` to keep the start hint.
+ * so they import nothing and share nothing. The app keeps the start hint by the offers' own rule
+ * (src/offers/splash.ts), which one table of cases holds to this copy.
  */
 
 export type StartChoice = 'home' | 'picture'
 
-/** What the app keeps for the next start: whether a splash will open over home. */
-export type StartHint = 'splash' | 'home'
-
-/** Where the start hint is kept: read synchronously by the page, outside the kept state. */
-export const START_HINT_KEY = 'TOLVENA_START_HINT'
 
 export interface StartFacts {
   /** The address's hash: only the plain home address draws home first. */
@@ -70,11 +66,6 @@ export function opensSplash(storedOffer: string | null, marker: string | null = 
 
 /** The page's rule alone, for the table of cases shared with the offers. */
 export const feedOpensSplash = (feedText: string | null, marker: string | null): boolean => opensSplash(feedText, marker)
-
-/** The hint the app keeps for the next start, from the kept feed's text and the splash marker's. */
-export function startHintOf(storedOffer: string | null, marker: string | null = null): StartHint {
-  return opensSplash(storedOffer, marker) ? 'splash' : 'home'
-}
 
 /** The one decision: the start hint when there is one, else the kept feed in a browser; the shells without a hint keep the picture. */
 export function chooseStart(facts: StartFacts): StartChoice {
