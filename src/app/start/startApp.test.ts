@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShellPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/testing'
 import { holdTaps } from '@/app/start/startDecision'
@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '@/app/store'
 import { readConfig } from '../config'
 import { START_PAGE } from './pageContract'
 import { startApp } from './startApp'
+import { loadHomeScreen } from '../routes'
 
 const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
 
@@ -27,7 +28,15 @@ function shellPlatform(storage: Record<string, string> = {}) {
 
 const root = () => document.getElementById('app')!
 
-afterEach(() => {
+// The other screens are prefetched in idle time: never here, where they would load after the tests end.
+beforeEach(() => { vi.stubGlobal('requestIdleCallback', () => 0) })
+
+afterEach(async () => {
+  // What the takeover loads in the background (the toolkit, the app, the home, the data) is loaded
+  // before the environment goes: the same modules, awaited here.
+  await Promise.all([import('../libraries/vuetify'), import('../createTolvenaApp'), loadHomeScreen(), import('@/data')])
+  vi.unstubAllGlobals()
+
   document.body.innerHTML = ''
   document.documentElement.removeAttribute('data-start')
   document.documentElement.removeAttribute('data-app')
