@@ -3,11 +3,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { contentSecurityPolicy } from './scripts/csp.ts'
+import { contentSecurityPolicy } from './build/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
-import { noWebAppWorker, offlineWebApp } from './scripts/pwa.ts'
-import { prerenderPlugin } from './scripts/prerender.ts'
+import { noWebAppWorker, offlineWebApp } from './build/pwa.ts'
+import { prerenderPlugin } from './build/prerender.ts'
 import targets from './build/targets.json' with { type: 'json' }
 
 export default defineConfig(({ mode }) => {
@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => {
     }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())
-  // Last: the worker must precache the final index.html (see scripts/pwa.ts).
+  // Last: the worker must precache the final index.html (see build/pwa.ts).
   plugins.push(...(mode === 'native' ? [noWebAppWorker()] : offlineWebApp()))
   return {
     plugins,
@@ -39,7 +39,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
     build: {
-      // The oldest engines the app runs on (build/targets.json; scripts/check-targets.mjs checks the output).
+      // The oldest engines the app runs on (build/targets.json; scripts/check/targets.mjs checks the output).
       target: [`chrome${targets.chrome}`, `edge${targets.chrome}`, `safari${targets.safari}`],
       reportCompressedSize: true,
       cssCodeSplit: false,
@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     server: { host: '127.0.0.1', port: 5173 },
     test: {
-      include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'node',
       server: { deps: { inline: ['vuetify'] } },
       css: false,

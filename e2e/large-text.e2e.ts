@@ -1,5 +1,5 @@
 import { test, expect, configureDevice } from './fixtures'
-import { doubleTextSize, layoutFaults } from './largeText'
+import { doubleTextSize, layoutFaults } from './large-text'
 import { screens, settle } from './screens'
 
 test.beforeEach(async ({ page }) => {

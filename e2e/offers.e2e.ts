@@ -177,8 +177,12 @@ test('a picture that could freeze the app is never drawn: dropped when the feed 
   await expect(page.locator('.swiper-slide img')).toHaveAttribute('src', GOOD)
   await expect(page.getByRole('button', { name: /^Oferta/ })).toHaveCount(1)
 
-  // A feed kept by an older version, with nothing but such pictures: no splash, and none on the offers screen.
-  await page.evaluate((feed) => localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed)), { Id: 'hostile', Frames: [{ Image: nestedUse(4) }] })
+  // A feed kept by an older version (which kept no start hint), with nothing but such pictures: no
+  // splash, and none on the offers screen.
+  await page.evaluate((feed) => {
+    localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed))
+    localStorage.removeItem('TOLVENA_START_HINT')
+  }, { Id: 'hostile', Frames: [{ Image: nestedUse(4) }] })
   await page.goto('./')
   await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
   await expect(page.locator('[data-test="splash"]')).toHaveCount(0)

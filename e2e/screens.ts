@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { configureDevice, expect, byTest as el, lookUp, openHome, openTracking } from './fixtures'
+import { OFFER_DATA_KEY } from '../src/offers/storageKey'
+import { NOTIFICATION_TOKEN_KEY } from '../src/notifications/storageKey'
 
 /**
  * Every screen of the app, and every dialog, sheet, menu and message bar open on it, as the
@@ -20,7 +22,7 @@ export const overlay = (page: Page, name: string) => page.locator(`.v-overlay--a
 
 /** Device-ready has run: the push listeners are in place and the token is kept. */
 export async function deviceReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_NOTIFICATIONTOKEN'))).toBe('"demo-token"')
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), NOTIFICATION_TOKEN_KEY)).toBe('"demo-token"')
 }
 
 /** The estimate, entered from the home card, so that it has a screen under it. */
@@ -64,7 +66,7 @@ export const screens: ScreenState[] = [
     name: 'home with the splash',
     setup: async (page) => {
       await page.goto('./')
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA')?.includes('Frames'))).toBe(true)
+      await expect.poll(() => page.evaluate((key) => localStorage.getItem(key)?.includes('Frames'), OFFER_DATA_KEY)).toBe(true)
       await page.reload()
       await expect(overlay(page, 'splash').locator('img')).toBeVisible()
     },

@@ -1,4 +1,5 @@
 /** The home screen's cards and footer helpers. */
+import { HOME_TEXTS } from './texts'
 
 export interface HomeCard {
   id: number
@@ -9,22 +10,22 @@ export interface HomeCard {
 
 export const BRAND_CARD = {
   id: 1,
-  title: 'Almacenes Tolvena',
-  subtitle: '...concepto hogar y familia!',
+  title: HOME_TEXTS.brandTitle,
+  subtitle: HOME_TEXTS.brandSubtitle,
   to: '/offers',
-  button: 'ofertas',
+  button: HOME_TEXTS.brandButton,
   buttonIcon: 'icon-tag-multiple',
 } as const
 
 /** In display order, which is not the order of their ids. */
 export const FEATURE_CARDS: readonly HomeCard[] = [
-  { id: 3, title: 'Aranceles Aduanales', icon: 'icon-aduana-cuba', to: '/customs' },
-  { id: 4, title: 'Calcular mi Importación', icon: 'icon-cube', to: '/shipping' },
-  { id: 2, title: 'Seguir mi Envío', icon: 'directions_boat', to: '/tracking' },
-  { id: 5, title: 'Nuestras Oficinas', icon: 'location_city', to: '/offices' },
+  { id: 3, title: HOME_TEXTS.customs, icon: 'icon-aduana-cuba', to: '/customs' },
+  { id: 4, title: HOME_TEXTS.estimate, icon: 'icon-cube', to: '/shipping' },
+  { id: 2, title: HOME_TEXTS.tracking, icon: 'directions_boat', to: '/tracking' },
+  { id: 5, title: HOME_TEXTS.offices, icon: 'location_city', to: '/offices' },
 ]
 
-export const FAQ_CARD: HomeCard = { id: 6, title: 'Preguntas más frecuentes', icon: 'help', to: '/customs/faq' }
+export const FAQ_CARD: HomeCard = { id: 6, title: HOME_TEXTS.faq, icon: 'help', to: '/customs/faq' }
 
 /** The four-digit year, in the device's time zone, of a timestamp from the platform clock. */
 export function yearOf(ms: number): string {

@@ -1,6 +1,6 @@
 /**
  * The home screen as a first start draws it, rendered to markup at build time (see
- * scripts/prerender.ts). Runs in Node through Vite's SSR loader, over the in-memory platform.
+ * build/prerender.ts). Runs in Node through Vite's SSR loader, over the in-memory platform.
  */
 import { createMemoryHistory } from 'vue-router'
 import { renderToString } from 'vue/server-renderer'

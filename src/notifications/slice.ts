@@ -1,6 +1,7 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
 import { keptShapes } from '@/store/restore'
 import type { SubscriptionRequest } from './types'
+import { NOTIFICATION_TOKEN_KEY } from './storageKey'
 import { createRemoteClient, logRemoteFailure, REMOTE_TEXTS } from '@/remote/client'
 import { fail } from '@/store/actionResult'
 
@@ -28,7 +29,7 @@ export const notificationDefaults = () => ({ notification_token: '', notificatio
 
 export const notificationKept = {
   notificationToken: {
-    key: 'STORE_STATE_NOTIFICATIONTOKEN', field: 'notification_token', restore: keptShapes.text, writtenBy: ['setNotificationToken'],
+    key: NOTIFICATION_TOKEN_KEY, field: 'notification_token', restore: keptShapes.text, writtenBy: ['setNotificationToken'],
   },
   notificationSubscription: {
     key: 'STORE_STATE_NOTIFICATIONSUBSCRIPTION',

@@ -1,5 +1,5 @@
 /**
- * The names the page (index.html), the prerender (scripts/prerender.ts) and the app share: change
+ * The names the page (index.html), the prerender (build/prerender.ts) and the app share: change
  * one here and all three follow. Plain values only: the prerender hands them to the page's script.
  */
 import type { StartPage } from './startDecision'

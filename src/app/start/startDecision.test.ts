@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startScript } from '../../../scripts/prerender'
+import { startScript } from '../../../build/prerender'
 import { START_PAGE } from '@/app/start/pageContract'
 import {
   applyStart, chooseStart, holdTaps, noStartTap, opensSplash, simulatedStartTap, type StartFacts,

@@ -1,7 +1,7 @@
 /**
  * The page's first decision, made at the start of its body before anything of #app is drawn: show
  * the prerendered home at once, or keep the start picture on top until the app has taken over.
- * The page functions are inlined into the built page by their source text (scripts/prerender.ts),
+ * The page functions are inlined into the built page by their source text (build/prerender.ts),
  * so they import nothing and share nothing. The app keeps the start hint by the offers' own rule
  * (src/offers/splash.ts), which one table of cases holds to this copy.
  */

@@ -1,11 +1,11 @@
-// Run with `npm run bench` (vitest bench --run scripts/bench-search.bench.ts).
+// Run with `npm run bench` (vitest bench --run scripts/bench/search.bench.ts).
 import { performance } from 'node:perf_hooks'
 import { bench, describe } from 'vitest'
-import { createAppStore } from '../src/app/storeWithData'
-import { createFakePlatform } from '../src/platform/testing'
-import { readConfig } from '../src/app/config'
-import { loadBuiltInData } from '../src/data'
-import { QUERIES, floorSearch, formatReport, measureQueries } from './bench-search'
+import { createAppStore } from '../../src/app/storeWithData'
+import { createFakePlatform } from '../../src/platform/testing'
+import { readConfig } from '../../src/app/config'
+import { loadBuiltInData } from '../../src/data'
+import { QUERIES, floorSearch, formatReport, measureQueries } from './search'
 
 const store = createAppStore({ platform: createFakePlatform().platform, config: readConfig({}), data: loadBuiltInData() })
 const rows = store.state.custom_items

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const root = join(import.meta.dirname, '..')
+const root = join(import.meta.dirname, '../..')
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
 const androidManifest = read('android/app/src/main/AndroidManifest.xml')
 const targets = JSON.parse(read('build/targets.json')) as { chrome: number; safari: string }

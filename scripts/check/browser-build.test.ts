@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const script = join(import.meta.dirname, 'check-browser-build.mjs')
+const script = join(import.meta.dirname, 'browser-build.mjs')
 const dirs: string[] = []
 
 /** A built page: index.html naming its entry chunk, and the chunks under assets/. */
@@ -30,7 +30,7 @@ afterEach(() => {
 describe('check-browser-build', () => {
   it('passes a build without plugin code', () => {
     const dir = build({
-      'index.js': 'import{a}from"./vendor.js";const s=()=>import("./screen.js");',
+      'index.js': 'import{a}from"./vendor.js";const s=()=>import("../screen.js");',
       'vendor.js': 'export const a=1;',
       'screen.js': 'export default {}',
     })
@@ -39,7 +39,7 @@ describe('check-browser-build', () => {
 
   it.each([
     ['a static import of the entry', { 'index.js': 'import"./shared.js";', 'vendor.js': '', 'shared.js': 'x(`PushNotifications`,{})' }, 'assets/shared.js (loaded at start)'],
-    ['a chunk loaded later', { 'index.js': 'const n=()=>import("./native.js")', 'vendor.js': '', 'native.js': 'x(`Preferences`,{web:()=>0})' }, 'assets/native.js: Preferences'],
+    ['a chunk loaded later', { 'index.js': 'const n=()=>import("../native.js")', 'vendor.js': '', 'native.js': 'x(`Preferences`,{web:()=>0})' }, 'assets/native.js: Preferences'],
   ])('fails on plugin code in %s, naming the chunk', (_, chunks, named) => {
     const result = check(build(chunks))
     expect(result.code).toBe(1)

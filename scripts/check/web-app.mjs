@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Checks the offline web app of the browser build: a manifest, and a worker that precaches the
 // final index.html.
-//   node scripts/check-web-app.mjs [dist]
+//   node scripts/check/web-app.mjs [dist]
 // `nativeProblems` serves check-native-build.mjs: the shells' build has no worker and no manifest.
 //
 // Exits with 1, naming what is wrong.

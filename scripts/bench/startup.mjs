@@ -12,11 +12,11 @@ import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import { serveBuilds } from './bench/serve.mjs'
-import { blockingTime, heapAfterEveryScreen, searchLongestTask, timeStart } from './bench/probe.mjs'
-import { markdownReport } from './bench/report.mjs'
+import { serveBuilds } from './serve.mjs'
+import { blockingTime, heapAfterEveryScreen, searchLongestTask, timeStart } from './probe.mjs'
+import { markdownReport } from './report.mjs'
 
-const ROOT = resolve(import.meta.dirname, '..')
+const ROOT = resolve(import.meta.dirname, '../..')
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist')
 const DIST_NATIVE = process.env.BENCH_DIST_NATIVE ?? join(ROOT, 'dist-native')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)

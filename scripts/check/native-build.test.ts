@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const script = join(import.meta.dirname, 'check-native-build.mjs')
+const script = join(import.meta.dirname, 'native-build.mjs')
 const dirs: string[] = []
 
 function build(files: Record<string, string>): string {

@@ -3,7 +3,7 @@
 // entirely (only builds in mode "native" contain it), and above all none may reach the chunks
 // loaded at start.
 //
-//   node scripts/check-browser-build.mjs [dist]
+//   node scripts/check/browser-build.mjs [dist]
 //
 // Exits with 1, naming the chunks and markers, when a chunk holds plugin code.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'

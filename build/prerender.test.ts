@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { fontFacesFirst, layerOrder, prerenderPage, splitCss } from './prerender'
+import { prerenderPage } from './prerender'
+import { fontFacesFirst, layerOrder, splitCss } from './pageCss'
 
 const FULL_CSS = [
   '@layer vuetify-core{@layer reset,base;@layer reset{html{margin:0}}}',

@@ -4,9 +4,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error -- a plain ES module script without types
-import { cssProblems, jsProblems, TARGETS } from './check-targets.mjs'
+import { cssProblems, jsProblems, TARGETS } from './targets.mjs'
 
-const script = join(import.meta.dirname, 'check-targets.mjs')
+const script = join(import.meta.dirname, 'targets.mjs')
 const dirs: string[] = []
 afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
@@ -54,7 +54,7 @@ describe('check-targets', () => {
 
   it.each([
     ['a RegExp v flag (ES2024)', 'export const r = /[\\p{L}--a]/v'],
-    ['an import attribute (ES2025)', 'import d from "./d.json" with { type: "json" }'],
+    ['an import attribute (ES2025)', 'import d from "../d.json" with { type: "json" }'],
     ['a using declaration', '{ using r = open() }'],
   ])('refuses %s', (_name, code) => {
     expect(jsProblems(code)).toEqual([expect.stringMatching(/^not ECMAScript 2023: .* near /)])

@@ -3,13 +3,13 @@
 // none of the browser's device simulator, which is left out at build time, and none of the
 // offline web app (no worker, no manifest: the shells carry their files).
 //
-//   node scripts/check-native-build.mjs [dist-native]
+//   node scripts/check/native-build.mjs [dist-native]
 //
 // Exits with 1, naming the files and markers, when a file of the build holds simulator code.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { nativeProblems } from './check-web-app.mjs'
+import { nativeProblems } from './web-app.mjs'
 
 /** Texts only the simulator brings into a bundle (window members and its page hooks survive minifying). */
 const SIMULATOR_MARKERS = ['deviceSimulatorConfig', 'emitNotificationError', 'emitTokenError', 'autoReady']

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error -- a plain ES module script without types
-import { browserProblems, nativeProblems } from './check-web-app.mjs'
+import { browserProblems, nativeProblems } from './web-app.mjs'
 
 const dirs: string[] = []
 afterEach(() => {

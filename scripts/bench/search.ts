@@ -3,7 +3,7 @@
  * over the same rows and fields, with no normalising and no ranking.
  */
 import { performance } from 'node:perf_hooks'
-import type { TariffItem } from '../src/data/types'
+import type { TariffItem } from '../../src/data/types'
 
 /** Typical queries: one and two letters, a word, a word with accents, a text found nowhere. */
 export const QUERIES = ['a', 'te', 'bicicleta', 'eléctrico', 'zzxq'] as const

@@ -3,7 +3,7 @@
 // the Android WebView's Chromium and iOS's Safari): every script parses at the declared ECMAScript
 // version, and no stylesheet uses a CSS feature that one of those engines lacks.
 //
-//   node scripts/check-targets.mjs [dist]
+//   node scripts/check/targets.mjs [dist]
 //
 // Exits with 1, naming each file and feature.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url'
 import { parse } from 'acorn'
 import { transform } from 'lightningcss'
 
-export const TARGETS = JSON.parse(readFileSync(new URL('../build/targets.json', import.meta.url), 'utf8'))
+export const TARGETS = JSON.parse(readFileSync(new URL('../../build/targets.json', import.meta.url), 'utf8'))
 
 /**
  * CSS features by the first Chromium and Safari that have them. Without one an engine drops the
