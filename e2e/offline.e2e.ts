@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -35,13 +36,7 @@ test('after one visit the app starts offline, and the catalogue, the estimate an
 
   // Estimate: luggage from the sheet, priced by weight.
   await page.getByRole('button', { name: 'Inicio' }).click()
-  await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
-  await page.getByRole('button', { name: 'Agregar más artículos' }).click()
-  await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
-  const dialog = page.locator('.v-dialog:not(.v-bottom-sheet) [data-test="edit-dialog"]')
-  await dialog.getByRole('textbox').fill('70')
-  await dialog.getByRole('button', { name: 'Guardar' }).click()
-  await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+  await addLuggage(page)
 
   // Offers: the stored pictures.
   await page.getByRole('button', { name: 'Inicio' }).click()
@@ -131,13 +126,7 @@ test('an app left open hears of a new version within the hour, and "Actualizar" 
     // does not control could not fetch it after a deploy.
     await expect.poll(() => requested.some((url) => /XUpdateBar-[\w-]+\.js$/.test(url))).toBe(true)
 
-    await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
-    await page.getByRole('button', { name: 'Agregar más artículos' }).click()
-    await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
-    const dialog = page.locator('.v-dialog:not(.v-bottom-sheet) [data-test="edit-dialog"]')
-    await dialog.getByRole('textbox').fill('70')
-    await dialog.getByRole('button', { name: 'Guardar' }).click()
-    await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+    await addLuggage(page)
 
     // A new version is published; the app, left open, checks again within the hour.
     writeFileSync(join(copy.dir, 'sw.js'), `${readFileSync(join(copy.dir, 'sw.js'), 'utf8')}\n// next version`)
@@ -156,3 +145,14 @@ test('an app left open hears of a new version within the hour, and "Actualizar" 
     await copy.close()
   }
 })
+
+/** From home, 70 lb of luggage into the estimate, priced by weight. */
+async function addLuggage(page: Page) {
+  await page.getByRole('button', { name: 'Calcular mi Importación' }).click()
+  await page.getByRole('button', { name: 'Agregar más artículos' }).click()
+  await el(page, 'sheet').getByRole('button', { name: 'Maletas documentadas en el avión', exact: true }).click()
+  const dialog = page.locator('.v-dialog:not(.v-bottom-sheet) [data-test="edit-dialog"]')
+  await dialog.getByRole('textbox').fill('70')
+  await dialog.getByRole('button', { name: 'Guardar' }).click()
+  await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+}

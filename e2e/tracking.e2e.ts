@@ -41,7 +41,8 @@ test('a demo shipment: its eight fields, the agency dialog, and one entry in the
   await expect(titles(page)).toHaveText(['Envío: 12345'])
 })
 
-test('removal: undone within 4 s, then removed for good and gone after a reload', async ({ page }) => {
+/** Two shipments looked up and kept, listed in order: 7, then 100. */
+async function trackTwo(page: Page) {
   await openTracking(page)
   for (const [order, name] of [['100', 'Carlos'], ['7', 'José']]) {
     await lookUp(page, order, name)
@@ -49,6 +50,10 @@ test('removal: undone within 4 s, then removed for good and gone after a reload'
     await page.goBack()
   }
   await expect(titles(page)).toHaveText(['Envío: 7', 'Envío: 100'])
+}
+
+test('removal: undone within 4 s, then removed for good and gone after a reload', async ({ page }) => {
+  await trackTwo(page)
 
   await el(page, 'package-remove').first().click()
   const bar = el(page, 'removal-bar')
@@ -180,13 +185,7 @@ const TRACKING_LIST = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
 const keptList = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key) ?? '[]', TRACKING_LIST)
 
 test('a shipment removed while "Actualizar todos" looks it up stays removed, also after a restart', async ({ page }) => {
-  await openTracking(page)
-  for (const [order, name] of [['100', 'Carlos'], ['7', 'José']]) {
-    await lookUp(page, order, name)
-    await expect(el(page, 'status-details')).toBeVisible()
-    await page.goBack()
-  }
-  await expect(titles(page)).toHaveText(['Envío: 7', 'Envío: 100'])
+  await trackTwo(page)
   // Shipment 7 answers only after its removal's undo window has ended.
   await page.route('**/api/tracking', async (route) => {
     if ((route.request().postDataJSON() as { package?: string }).package === '7') await new Promise((resolve) => setTimeout(resolve, 6000))
