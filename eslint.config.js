@@ -40,8 +40,8 @@ const bareStrings = {
   }],
 }
 
-// Imports go down only: app/ uses everything, features use ui/, store/, platform/, data/ and remote/,
-// and nothing below a feature imports a feature or app/. Tests may mount the composed app.
+// Imports go down only: app/ uses everything, a feature uses ui/, store/, platform/, data/ and remote/
+// (no other feature), and nothing below a feature imports a feature or app/. Tests may mount the composed app.
 const FEATURES = ['catalogue', 'estimate', 'tracking', 'offers', 'notifications']
 const rooms = (names) => names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `../${name}/**`, `../../${name}/**`])
 const importsDown = (forbidden, message) => ({
@@ -88,9 +88,10 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: importsDown(['app', ...FEATURES], 'The UI kit imports no feature and no app/.'),
   },
-  {
-    files: FEATURES.map((name) => `src/${name}/**`),
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**`],
     ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
-    rules: importsDown(['app'], 'A feature imports no app/: the composition root uses the features, not the other way.'),
-  },
+    rules: importsDown(['app', ...FEATURES.filter((other) => other !== feature)],
+      'A feature imports no other feature and no app/: what two features share lives in ui/, store/, platform/, data/ or remote/.'),
+  })),
 )

@@ -128,6 +128,8 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           const { chooseStart, opensSplash, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/app/start/startDecision.ts')
           const { START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
           const { html: markup, themeCss } = await renderHome(env)
+          // A home that rendered without its tap targets would start as an empty page: fail the build instead.
+          if (!markup.includes(`${START_PAGE.goAttr}=`)) throw new Error('prerender: the home rendered without its cards')
           const script = startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: options.simulator ? simulatedStartTap : noStartTap }, START_PAGE)
           // The full sheet, in parts (the one file is then no longer needed).
           const fullCss = await readFile(join(outDir, css.fileName), 'utf8')

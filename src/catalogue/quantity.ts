@@ -1,4 +1,4 @@
-import { readQuantity } from '@/estimate/editDialog'
+import { readQuantity } from '@/ui/quantity'
 
 /**
  * The item dialog's quantity, read from the typed text (a decimal comma reads as a point). Only a

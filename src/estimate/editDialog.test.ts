@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { labelCantidad, quantityToSave, readQuantity } from './editDialog'
+import { labelCantidad, quantityToSave } from './editDialog'
+import { readQuantity } from '@/ui/quantity'
 
 describe('labelCantidad', () => {
   it.each([
