@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { mountScreen, useScreenTests, type Mounted, type MountOptions } from './testing'
 import type { OfferData } from '@/offers/types'
-import { loadSplashDialog } from '@/offers/lazySplash'
+import { loadSplashDialog } from './lazyParts'
 
 const FEED: OfferData = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }, { Image: 'data:image/png,dos' }, { Image: 'data:image/png,tres' }] }
 

@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from '@/app/store'
 import { STORE_VERSION } from '@/store/state'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
-import { loadSplashDialog } from '@/offers/lazySplash'
+import { loadSplashDialog } from './lazyParts'
 import { loadHomeScreen } from './routes'
 
 const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { DiagnosticLog, NotificationRecord } from '@/platform/types'
 import { orderKeyOf } from './orderNumber'
-import { TRACKING_TEXTS } from './texts'
+import { NAME_MARKERS } from './nameMarkers'
 
 /** Opens the status screen; the router encodes the parameters, so "12/3" or "#1" stay one segment. */
 export function goToStatus(router: Router, order: string, fname: string) {
@@ -12,6 +12,6 @@ export function goToStatus(router: Router, order: string, fname: string) {
 export async function openNotifiedShipment(router: Router, record: NotificationRecord | undefined, log: DiagnosticLog): Promise<boolean> {
   const key = orderKeyOf(record, log)
   if (key === undefined) return false
-  await goToStatus(router, key, TRACKING_TEXTS.noName)
+  await goToStatus(router, key, NAME_MARKERS.noName)
   return true
 }

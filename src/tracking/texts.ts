@@ -1,3 +1,4 @@
+import { NAME_MARKERS } from './nameMarkers'
 import { UI_TEXTS } from '@/ui/texts'
 import { REMOTE_TEXTS } from '@/remote/texts'
 
@@ -6,8 +7,7 @@ export const TRACKING_TEXTS = {
   invalidOrder: 'Número the orden no válido.',
   offline: `${REMOTE_TEXTS.connectionError}-`,
   connectionError: REMOTE_TEXTS.connectionError,
-  emptyName: '[empty]',
-  noName: '[none]',
+  ...NAME_MARKERS,
   searchButton: UI_TEXTS.search,
   searchHint: 'Click en el button "Buscar ..." para chequear estatus de envíos',
   dialogTitle: 'Información del envío',

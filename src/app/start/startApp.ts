@@ -12,7 +12,7 @@ import { createStoreOver } from '../store'
 import { emptyBuiltInData } from '@/store/state'
 import type { AppStore } from '@/store/types'
 import type { NotificationRecord } from '@/platform/types'
-import { TRACKING_TEXTS } from '@/tracking/texts'
+import { NAME_MARKERS } from '@/tracking/nameMarkers'
 import type { AppConfig } from '../config'
 import type { TolvenaApp } from '../createTolvenaApp'
 import { keepEstimateAcrossUpdates, type WaitingUpdate } from '../appUpdates'
@@ -23,7 +23,7 @@ import { goToStatus } from '@/tracking/openStatus'
 import { orderKeyOf } from '@/tracking/orderNumber'
 import { createRootNotification } from '../rootNotification'
 import { loadHomeScreen, prefetchScreens } from '../routes'
-import { loadSplashDialog } from '@/offers/lazySplash'
+import { loadSplashDialog } from '../lazyParts'
 import { MENU_TAP, PAGE } from './pageContract'
 import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
 import { nextTask } from './tasks'
@@ -90,7 +90,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   const startKey = tapped ? orderKeyOf(tapped, platform.log) : undefined
   if (startKey !== undefined) {
     await router.replace('/')
-    await goToStatus(router, startKey, TRACKING_TEXTS.noName)
+    await goToStatus(router, startKey, NAME_MARKERS.noName)
   } else {
     await router.push(router.options.history.location)
   }
