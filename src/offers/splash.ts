@@ -46,14 +46,19 @@ export function splashLeftOpen(platform: SplashPlatform): boolean {
   return left
 }
 
+/** Whether the splash opens over home at this start: the feed has a picture, and the last start saw its splash through. */
+export function splashWillOpen(platform: SplashPlatform, offer: OfferData): boolean {
+  return framesOf(offer).length > 0 && !splashLeftOpen(platform)
+}
+
 /**
  * What the splash shows at this start: one of the feed's pictures at random, and the marker is set
  * until it is seen through. Nothing (empty) when the feed has no picture, or when the last start
  * never saw its splash through: that start is skipped once, so no picture can lock every start.
  */
 export function openSplash(platform: SplashPlatform, offer: OfferData): string {
+  if (!splashWillOpen(platform, offer)) return ''
   const frames = framesOf(offer)
-  if (frames.length === 0 || splashLeftOpen(platform)) return ''
   writeStored(platform.storage, platform.log, SPLASH_OPEN_KEY, true)
   keepStartHint(platform)
   return getAnyFrame(frames, platform.random)

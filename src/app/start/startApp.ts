@@ -7,7 +7,7 @@
 import { shallowRef } from 'vue'
 import type { ShellPlatform } from '@/platform'
 import type { HeldTaps } from '@/app/start/startDecision'
-import { closeSplash, keepStartHint } from '@/offers/splash'
+import { closeSplash, keepStartHint, splashWillOpen } from '@/offers/splash'
 import { createStoreOver } from '../store'
 import { emptyBuiltInData } from '@/store/state'
 import type { AppStore } from '@/store/types'
@@ -128,11 +128,14 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   const mountStyled = () => loadStyles().then(mount)
 
   if (!staticHome || router.currentRoute.value.path !== '/') {
+    const home = router.currentRoute.value.path === '/'
+    const splash = home && !store.getters.getSplashShowed && splashWillOpen(platform, store.state.offer_data)
     await mount()
-    // The start picture stays until the first screen can draw in full (a splash over home included).
-    if (document.documentElement.getAttribute(PAGE.start) !== 'home') {
+    // The start picture stays until the first screen can draw in full: another screen and a splash
+    // over home need the full stylesheet; home alone draws with the page's own (its critical CSS).
+    if (document.documentElement.getAttribute(PAGE.start) !== 'home' && (!home || splash)) {
       await loadStyles()
-      if (router.currentRoute.value.path === '/' && !store.getters.getSplashShowed) {
+      if (splash) {
         await loadSplashDialog()
         await new Promise((resolve) => requestAnimationFrame(resolve))
       }
