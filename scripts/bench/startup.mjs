@@ -115,7 +115,7 @@ async function bytesBefore(run, base, dist) {
 function commit() {
   try {
     const hash = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim()
-    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'index.html', 'scripts', 'vite.config.ts'], { cwd: ROOT, encoding: 'utf8' }).trim()
+    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src', 'index.html', 'build', 'scripts', 'vite.config.ts'], { cwd: ROOT, encoding: 'utf8' }).trim()
     const label = dirty ? `${hash} (with changes)` : hash
     return process.env.BENCH_DIST || process.env.BENCH_DIST_NATIVE ? `${label}, bench only: builds from BENCH_DIST` : label
   } catch {

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The twin of check-browser-build.mjs: shows that a build for the shells (mode "native") holds
+// The twin of browser-build.mjs: shows that a build for the shells (mode "native") holds
 // none of the browser's device simulator, which is left out at build time, and none of the
 // offline web app (no worker, no manifest: the shells carry their files).
 //

@@ -2,7 +2,7 @@
 // Checks the offline web app of the browser build: a manifest, and a worker that precaches the
 // final index.html.
 //   node scripts/check/web-app.mjs [dist]
-// `nativeProblems` serves check-native-build.mjs: the shells' build has no worker and no manifest.
+// `nativeProblems` serves native-build.mjs: the shells' build has no worker and no manifest.
 //
 // Exits with 1, naming what is wrong.
 import { createHash } from 'node:crypto'

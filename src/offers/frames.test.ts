@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
-import { feedOpensSplash, opensSplash } from '@/app/start/startDecision'
+import { opensSplash } from '@/app/start/startDecision'
 import { MAX_FRAME_TEXT, isAcceptedImage, withAcceptedFrames } from './frames'
 import { closeSplash, openSplash, startHintOf } from './splash'
 
@@ -91,7 +91,7 @@ describe('whether a kept feed opens the splash: the slice and the page agree', (
     expect({
       slice: sliceOpensSplash(feedText, marker),
       hint: startHintOf(feedText, marker) === 'splash',
-      page: feedOpensSplash(feedText, marker),
+      page: opensSplash(feedText, marker),
       inlined: inlineOpensSplash(feedText, marker),
     }).toEqual({ slice: opens, hint: opens, page: opens, inlined: opens })
   })

@@ -8,7 +8,6 @@
 
 export type StartChoice = 'home' | 'picture'
 
-
 export interface StartFacts {
   /** The address's hash: only the plain home address draws home first. */
   hash: string
@@ -63,9 +62,6 @@ export function opensSplash(storedOffer: string | null, marker: string | null = 
       && !/<(?:[\w.-]+:)?(?:use|pattern|filter|foreignobject)|<!doctype|<!entity/i.test(bytes)
   }
 }
-
-/** The page's rule alone, for the table of cases shared with the offers. */
-export const feedOpensSplash = (feedText: string | null, marker: string | null): boolean => opensSplash(feedText, marker)
 
 /** The one decision: the start hint when there is one, else the kept feed in a browser; the shells without a hint keep the picture. */
 export function chooseStart(facts: StartFacts): StartChoice {
