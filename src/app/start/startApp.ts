@@ -51,7 +51,6 @@ function passSplash(store: AppStore, platform: ShellPlatform): void {
   closeSplash(platform)
 }
 
-
 export async function startApp(platform: ShellPlatform, config: AppConfig, options: StartOptions = {}): Promise<void> {
   const root = document.getElementById(PAGE.root)
   if (!root) throw new Error('The page has no #app element')
