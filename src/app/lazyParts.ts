@@ -9,6 +9,6 @@ export const loadSplashDialog = () => import('@/offers/XSplashDialog.vue')
 export const loadNotificationBar = () => import('./NotificationBar.vue')
 // Fetched with the others, not when a new version appears: by then the page's own version of the
 // chunk may be gone from the server (a page the worker does not control yet).
-export const loadUpdateBar = () => import('./XUpdateBar.vue')
+const loadUpdateBar = () => import('./XUpdateBar.vue')
 
 export const lazyParts = [loadMenuList, loadNotificationBar, loadSplashDialog, loadUpdateBar, loadMoreIcons]

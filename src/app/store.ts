@@ -40,7 +40,7 @@ export const STORAGE_KEYS = {
 } as const
 
 /** The default record; built-in data is marked raw: it never changes and needs no reactivity. */
-export function createDefaultState(data: BuiltInData): AppState {
+function createDefaultState(data: BuiltInData): AppState {
   return {
     ...coreDefaults(data),
     ...trackingDefaults(),

@@ -22,7 +22,7 @@ declare module '@/store/types' {
   }
 }
 
-export const defaultOfferData = (): OfferData => ({ Id: 'none' })
+const defaultOfferData = (): OfferData => ({ Id: 'none' })
 
 export const offerDefaults = () => ({ offer_data: defaultOfferData() })
 

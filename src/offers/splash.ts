@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/types'
+import type { AppStore } from '@/store/types'
 import { readStored } from '@/store/restore'
 import { writeStored } from '@/store/persistence'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
@@ -40,7 +41,7 @@ const isSet = (platform: SplashPlatform) => {
 const leftOpenAtStart = new WeakMap<object, boolean>()
 
 /** The splash's kept marker as this run found it: the last start left a splash on screen (closed, or frozen on it). */
-export function splashLeftOpen(platform: SplashPlatform): boolean {
+function splashLeftOpen(platform: SplashPlatform): boolean {
   let left = leftOpenAtStart.get(platform.storage)
   if (left === undefined) leftOpenAtStart.set(platform.storage, (left = isSet(platform)))
   return left
@@ -69,4 +70,20 @@ export function closeSplash(platform: SplashPlatform): void {
   if (!isSet(platform)) return
   writeStored(platform.storage, platform.log, SPLASH_OPEN_KEY, false)
   keepStartHint(platform)
+}
+
+/**
+ * The splash is over (seen through, or there was none to show): the marker cleared, the flag set,
+ * and the feed asked for in the background, whose outcome is not shown here.
+ */
+export function endSplash(store: AppStore, platform: SplashPlatform): void {
+  closeSplash(platform)
+  void store.dispatch('flagSplashShowed')
+  store.dispatch('fetchRemoteOffer').catch(() => undefined)
+}
+
+/** Keeps the start hint now (after the restore) and whenever the kept feed changes; the splash keeps it too. */
+export function keepStartHintFresh(store: AppStore, platform: SplashPlatform): void {
+  keepStartHint(platform)
+  store.subscribe((name) => { if (name === 'setRemoteOfferData') keepStartHint(platform) })
 }

@@ -21,7 +21,7 @@ export const coreGetters = {
 /** The store's own kept values: the data version, written at the first start, and the installation id. */
 export const coreKept = {
   version: { key: 'STORE_STATE_VERSION', field: 'version', writtenBy: ['setStoreVersion'] },
-  tolvenaToken: { key: 'STORE_STATE_TOLVENATOKEN', field: 'tolvena_token', writtenBy: [] },
+  tolvenaToken: { key: 'STORE_STATE_TOLVENATOKEN', field: 'tolvena_token', writtenBy: [], identity: true },
 } satisfies KeptTable
 
 export const coreActions = {

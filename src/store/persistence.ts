@@ -30,7 +30,7 @@ export function writeStored(storage: DeviceStorage, log: DiagnosticLog, key: str
 }
 
 /** Which key and field each change writes, by the change's name alone. */
-export function writesOf(kept: KeptTable): Map<ChangeName, [string, KeptField]> {
+function writesOf(kept: KeptTable): Map<ChangeName, [string, KeptField]> {
   const writes = new Map<ChangeName, [string, KeptField]>()
   for (const row of Object.values(kept)) for (const change of row.writtenBy) writes.set(change, [row.key, row.field])
   return writes

@@ -36,14 +36,16 @@ function restoreOne(state: AppState, storage: DeviceStorage, log: DiagnosticLog,
   else (state as unknown as Record<string, unknown>)[row.field] = checked
 }
 
-/** The installation id: made and written once when absent, never replaced when unreadable. */
-function restoreInstallationId(state: AppState, storage: DeviceStorage, log: DiagnosticLog, key: string, makeToken: () => string): void {
+/** The installation's id: made and written once when absent, never replaced when unreadable. */
+function restoreIdentity(state: AppState, storage: DeviceStorage, log: DiagnosticLog, row: KeptValue, makeToken: () => string): void {
+  const fields = state as unknown as Record<string, unknown>
+  const { key } = row
   const token = readStored(storage, log, key)
   if (token.kind === 'value' && typeof token.value === 'string' && token.value !== '') {
-    state.tolvena_token = token.value
+    fields[row.field] = token.value
   } else if (token.kind === 'absent') {
-    state.tolvena_token = makeToken()
-    writeStored(storage, log, key, state.tolvena_token)
+    fields[row.field] = makeToken()
+    writeStored(storage, log, key, fields[row.field])
   } else {
     // Unreadable: keep the stored text untouched rather than replace the installation's identity.
     log.write('stored installation id unreadable', key)
@@ -59,7 +61,7 @@ export function restoreKeptFields(
   kept: KeptTable,
 ): void {
   for (const row of Object.values(kept)) {
-    if (row.field === 'tolvena_token') restoreInstallationId(state, storage, log, row.key, makeToken)
+    if (row.identity) restoreIdentity(state, storage, log, row, makeToken)
     else restoreOne(state, storage, log, row)
   }
 }

@@ -89,7 +89,9 @@ export type KeptField = keyof AppState
 /**
  * One kept value: the storage key, the state field it holds, the check a stored value must pass to
  * be restored (its result is what is restored; undefined keeps the default), and the changes that
- * write it. `firstStart` writes the field's default when an installation starts for the first time.
+ * write it. `firstStart` writes the field's default when an installation starts for the first time;
+ * `identity` marks the installation's own id, made and written once when absent and never replaced
+ * when unreadable.
  */
 export interface KeptValue<F extends KeptField = KeptField> {
   key: string
@@ -97,6 +99,7 @@ export interface KeptValue<F extends KeptField = KeptField> {
   restore?: (value: unknown, log: DiagnosticLog) => AppState[F] | undefined
   writtenBy: readonly ChangeName[]
   firstStart?: boolean
+  identity?: boolean
 }
 
 /** The kept values by name, in their order of restoring. */

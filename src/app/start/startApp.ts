@@ -7,10 +7,9 @@
 import { shallowRef } from 'vue'
 import type { ShellPlatform } from '@/platform'
 import type { HeldTaps } from '@/app/start/startDecision'
-import { closeSplash, keepStartHint, splashWillOpen } from '@/offers/splash'
+import { endSplash, keepStartHintFresh, splashWillOpen } from '@/offers/splash'
 import { createStoreOver } from '../store'
 import { emptyBuiltInData } from '@/store/state'
-import type { AppStore } from '@/store/types'
 import type { NotificationRecord } from '@/platform/types'
 import { NAME_MARKERS } from '@/tracking/nameMarkers'
 import type { AppConfig } from '../config'
@@ -34,22 +33,6 @@ export interface StartOptions {
   taps?: HeldTaps
 }
 
-/** Keeps the page's start hint: after the restore and whenever the kept feed changes (the splash keeps it too). */
-function keepHintOfFeed(store: AppStore, platform: ShellPlatform): void {
-  keepStartHint(platform)
-  store.subscribe((name) => { if (name === 'setRemoteOfferData') keepStartHint(platform) })
-}
-
-/**
- * What the splash does when there is no picture, for a home that draws none: the flag, the feed in
- * the background, and the marker of a splash never seen through cleared (this start skipped it).
- */
-function passSplash(store: AppStore, platform: ShellPlatform): void {
-  if (store.getters.getSplashShowed) return
-  void store.dispatch('flagSplashShowed')
-  store.dispatch('fetchRemoteOffer').catch(() => undefined)
-  closeSplash(platform)
-}
 
 export async function startApp(platform: ShellPlatform, config: AppConfig, options: StartOptions = {}): Promise<void> {
   const root = document.getElementById(PAGE.root)
@@ -60,7 +43,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   // The store, its kept fields restored (a first start writes its defaults) and the start hint kept.
   const store = createStoreOver({ platform, config, data: emptyBuiltInData() })
   void store.dispatch('initializeStore')
-  keepHintOfFeed(store, platform)
+  keepStartHintFresh(store, platform)
   const keepEstimate = platform.updates && keepEstimateAcrossUpdates(store, platform.updates)
   await nextTask()
 
@@ -140,8 +123,9 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
       }
     }
   } else {
-    // The page chose home because no splash opens: what the splash does without a picture runs now.
-    passSplash(store, platform)
+    // The page chose home because no splash opens: what the splash does without a picture runs now
+    // (the marker of a splash never seen through is cleared too: this start skipped it).
+    if (!store.getters.getSplashShowed) endSplash(store, platform)
     // The first change of view mounts the app on its screen; back then shows the app's own home.
     router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') void mount() })
     taps?.answer((go) => {
