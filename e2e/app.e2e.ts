@@ -66,6 +66,8 @@ test('after the home screen is drawn, every screen still opens offline', async (
   await expect(page.getByText('Tolvena', { exact: true }).first()).toBeVisible()
   // The other screens are fetched in idle time once home is drawn.
   await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('Screen')).length >= 12)
+  // The last screens' own imports come after their chunks.
+  await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   for (const [hash, title] of screens) {
     await page.evaluate((h) => { window.location.hash = h }, hash)
