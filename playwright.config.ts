@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
-
-/** The system Chromium: CHROMIUM_PATH, or `chromium` on the PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install the Debian package chromium or set CHROMIUM_PATH')
-}
+import { chromiumPathSync } from './scripts/browser.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4173)
 
@@ -34,7 +21,7 @@ export default defineConfig({
     // The offline web app's worker is tried in e2e/offline.e2e.ts; elsewhere pages load as they always did.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromiumPathSync(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

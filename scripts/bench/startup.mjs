@@ -3,7 +3,7 @@
 // start on empty storage, then a returning customer on the same storage). The floors: the plain floor
 // (four coloured cards), the content floor (the home's real content by hand) and the two-page floor
 // (the content floor, whose offices card links to a static offices page).
-// Usage: npm run bench:startup   (builds both first; needs chromium on the PATH or CHROMIUM_PATH)
+// Usage: npm run bench:startup   (builds both first; drives the Chromium that scripts/browser.mjs finds)
 //   BENCH_RUNS=7 starts per figure, BENCH_TAPS=10 taps per build (at least BENCH_RUNS), BENCH_LIST=1 lists long tasks,
 //   resources and console errors, BENCH_WRITE=1 writes the table into docs/benchmarks.md.
 import { existsSync, readFileSync } from 'node:fs'
@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core'
 import { serveBuilds } from './serve.mjs'
 import { blockingTime, heapAfterEveryScreen, searchLongestTask, timeStart } from './probe.mjs'
 import { markdownReport } from './report.mjs'
+import { chromiumPath } from '../browser.mjs'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist')
@@ -37,11 +38,6 @@ window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'bench' };
 const SERVICE_ORIGINS = [...new Set(readFileSync(join(ROOT, '.env.native'), 'utf8').split('\n')
   .filter((line) => line.startsWith('VITE_API_')).map((line) => new URL(line.split('=')[1].trim()).origin))]
 const EMPTY_FEED = JSON.stringify({ model: { Id: 'bench', Frames: [] } })
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
 
 async function answerService(cdp, web, origin) {
   await cdp.send('Fetch.enable', { patterns: SERVICE_ORIGINS.map((o) => ({ urlPattern: `${o}/*` })) })
@@ -127,7 +123,7 @@ async function main() {
   for (const dist of [DIST, DIST_NATIVE]) if (!existsSync(join(dist, 'index.html'))) throw new Error(`Build first: ${dist} has no index.html`)
   const servers = await serveBuilds({ root: ROOT, dist: DIST, distNative: DIST_NATIVE })
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
   const web = { web: servers.web, origin: servers.web, errors: [] }
