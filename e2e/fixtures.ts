@@ -7,12 +7,16 @@ export interface SimulatorSettings {
   startNotification?: { tap: boolean; title: string; body: string; key: string }
 }
 
-/** Console errors fail the test: they mean a bug. */
-export const test = base.extend<{ errors: string[] }>({
-  errors: [async ({ page }, use) => {
+/** Console errors fail the test: they mean a bug. `failedLoadsAllowed` names addresses whose failed
+ * loads are the browser's own report of a network the test took away, not the app's fault. */
+export const test = base.extend<{ errors: string[]; failedLoadsAllowed: RegExp | null }>({
+  failedLoadsAllowed: [null, { option: true }],
+  errors: [async ({ page, failedLoadsAllowed }, use) => {
     const errors: string[] = []
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text())
+      if (message.type() !== 'error') return
+      const allowed = failedLoadsAllowed?.test(message.location().url) && message.text().startsWith('Failed to load resource')
+      if (!allowed) errors.push(message.text())
     })
     page.on('pageerror', (error) => errors.push(String(error)))
     await use(errors)

@@ -7,7 +7,10 @@ import { extname, join, normalize } from 'node:path'
 import { createDemoService } from '../demo-service/service'
 import { test, expect, configureDevice, byTest as el, openHome } from './fixtures'
 
-test.use({ serviceWorkers: 'allow' })
+// Under the emulated offline state a reload of a page the worker serves can still read
+// navigator.onLine as true (seen in the packaged headless Chromium), so the start's feed request goes
+// out and fails: the app shows nothing for it, the browser logs it.
+test.use({ serviceWorkers: 'allow', failedLoadsAllowed: /\/api\/offers\?/ })
 
 test('after one visit the app starts offline, and the catalogue, the estimate and the offers work', async ({ page, context }) => {
   await configureDevice(page)
