@@ -49,10 +49,14 @@ describe('native platform', () => {
   it('tells the store when the shell pauses, after sending the writes Preferences refused', async () => {
     const platform = await createNativePlatform()
     await platform.ready()
+    // The refused write is logged; kept out of the run's output, and checked.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fakes.preferences.control.failSets = true
     platform.storage.setItem('STORE_STATE_TRACKINGNAME', '"Eva"')
     await flushPromises()
     fakes.preferences.control.failSets = false
+    expect(warn).toHaveBeenCalledWith('[tolvena]', 'Preferences.set', 'STORE_STATE_TRACKINGNAME', expect.any(Error))
+    warn.mockRestore()
     const heard: string[] = []
     platform.lifecycle?.onBackground(() => heard.push('background'))
     await flushPromises()
