@@ -8,6 +8,7 @@ import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './build/pwa.ts'
 import { prerenderPlugin } from './build/prerender.ts'
+import { thirdPartyNotices } from './build/notices.ts'
 import targets from './build/targets.json' with { type: 'json' }
 
 export default defineConfig(({ mode }) => {
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
       cardScreens: ['src/catalogue/CategoriesScreen.vue', 'src/estimate/EstimateScreen.vue', 'src/tracking/TrackingScreen.vue', 'src/app/OfficesScreen.vue', 'src/catalogue/FaqScreen.vue'],
     }),
   ]
+  plugins.push(thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url)), { shells: mode === 'native' }))
   if (mode !== 'native') plugins.push(demoServicePlugin())
   // Last: the worker must precache the final index.html (see build/pwa.ts).
   plugins.push(...(mode === 'native' ? [noWebAppWorker()] : offlineWebApp()))

@@ -140,11 +140,24 @@ test.describe('offices and terms', () => {
     await page.getByRole('button', { name: 'Cerrar' }).click()
     await expect(page).toHaveURL(/#\/offices$/)
   })
+
+  test('the terms lead to the licences of what the app ships, also written beside the page', async ({ page, request }) => {
+    await page.goto('/#/terms')
+    await page.getByRole('link', { name: 'Licencias de terceros' }).click()
+    await expect(page).toHaveURL(/#\/terms\/licenses$/)
+    const text = page.locator('[data-test="licenses-text"]')
+    for (const part of ['vuetify 4', 'Permission is hereby granted', 'SIL OPEN FONT LICENSE', '@mdi/js', 'Apache License']) {
+      await expect(text).toContainText(part)
+    }
+    expect(await (await request.get('/third-party-licenses.txt')).text()).toBe(await text.textContent())
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await expect(page).toHaveURL(/#\/terms$/)
+  })
 })
 
-test('the settings, offices and terms screens pass the accessibility checks, their bars included', async ({ page }) => {
+test('the settings, offices, terms and licences screens pass the accessibility checks, their bars included', async ({ page }) => {
   await configureDevice(page, { currentToken: 'e2e-axe' })
-  for (const path of ['/settings', '/offices', '/terms']) {
+  for (const path of ['/settings', '/offices', '/terms', '/terms/licenses']) {
     await page.goto(`/#${path}`)
     await page.waitForLoadState('networkidle')
     // The page forbids zooming on purpose (a phone app's own layout), which axe reports.

@@ -21,3 +21,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:third-party-notices' {
+  /** The licences of every package the build ships (build/notices.ts). */
+  const notices: string
+  export default notices
+}

@@ -89,6 +89,12 @@ describe('Android release build', () => {
     for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) expect(gradle).toContain(`TOLVENA_RELEASE_${name}`)
   })
 
+  it('gives every exported activity an empty task affinity, so no other app can place its own screen in our task', () => {
+    const exported = [...androidManifest.matchAll(/<activity\b([^>]*)>/g)].map((m) => m[1]).filter((attrs) => attrs.includes('android:exported="true"'))
+    expect(exported.length).toBeGreaterThan(0)
+    for (const attrs of exported) expect(attrs).toContain('android:taskAffinity=""')
+  })
+
   it('has no file provider, since the app shares no files', () => {
     expect(androidManifest).not.toContain('FileProvider')
   })

@@ -46,6 +46,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/offers', component: () => import('@/offers/OffersScreen.vue') },
   { path: '/settings', component: () => import('@/notifications/SettingsScreen.vue') },
   { path: '/terms', component: () => import('./TermsScreen.vue') },
+  { path: '/terms/licenses', component: () => import('./LicensesScreen.vue') },
   // A path typed by hand that matches nothing shows the home screen rather than a blank page.
   { path: '/:unknown(.*)*', redirect: '/' },
 ]

@@ -7,6 +7,8 @@ export const APP_TEXTS = {
   brand: 'Tolvena',
   officesTitle: 'Nuestras Oficinas',
   termsTitle: UI_TEXTS.termsTitle,
+  licensesTitle: 'Licencias de terceros',
+  licensesIntro: 'Esta aplicación incluye programas y tipos de letra de terceros, que se distribuyen con ella bajo sus propias licencias.',
   updateAvailable: 'Nueva versión disponible',
   update: 'Actualizar',
   callOffice: (name: string) => `Llamar a ${name}`,
