@@ -173,6 +173,24 @@ describe('adding from the sheet and editing', () => {
     expect(bars()).toContain('Artículo guardado')
   })
 
+  it.each(['2 kg', '1e3', 'abc'])('refuses %j in the dialog with the field in error, keeping the line', async (typed) => {
+    await open([{ id: 318, quantity: 2 }])
+    await tap(q('[data-test="tile"]'))
+    await type(typed)
+    await tap(q('[data-test="dialog-save"]'))
+    expect(dialogOpen()).toBe(true)
+    expect(q('[data-test="quantity"]')?.classList).toContain('v-input--error')
+    expect(text('[data-test="quantity"] .v-messages')).toBe('Escriba la cantidad con números, por ejemplo 2 o 1,5')
+    expect(mounted?.store.state.itemsInPackage).toEqual([{ id: 318, quantity: 2 }])
+    expect(bars()).toEqual([])
+    // Typing again clears the error; 0 or a negative number still removes the line.
+    await type('-3')
+    expect(text('[data-test="quantity"] .v-messages')).toBe('Entre cantidad, solo dígitos')
+    await tap(q('[data-test="dialog-save"]'))
+    expect(mounted?.store.state.itemsInPackage).toEqual([])
+    expect(bars()).toContain('Artículo guardado')
+  })
+
   it('"Borrar" in the dialog removes the line with "Artículo borrado"', async () => {
     await open([{ id: 305, quantity: 2 }, { id: 318, quantity: 1 }])
     await tap(q('[data-test="tile"]'))

@@ -36,6 +36,7 @@ export const SHEET_TEXTS = {
 export const DIALOG_TEXTS = {
   luggageHint: 'Entre el total de libras de todas sus maletas.',
   quantityHint: 'Entre cantidad, solo dígitos',
+  quantityInvalid: UI_TEXTS.quantityInvalid,
   details: 'Detalle ...',
   price: UI_TEXTS.itemValue,
   unit: UI_TEXTS.itemUnit,
