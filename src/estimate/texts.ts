@@ -27,6 +27,12 @@ export const HEADROOM_TEXTS = {
   luggageRule: (pounds: string, kilos: string) => `${pounds} lb = ${kilos} kg: 10 por kg sobre 25 kg`,
 } as const
 
+/** A line above its row's allowance, and how many lines are. */
+export const ALLOWANCE_TEXTS = {
+  over: (allowed: string) => `Más de lo permitido: ${allowed}`,
+  count: 'Artículos sobre lo permitido: ',
+} as const
+
 export const SHEET_TEXTS = {
   title: 'Seleccionar artículos',
   added: 'Articulo adicionado a cálculo de envío',
