@@ -73,6 +73,9 @@ test('builds an estimate from the sheet and the search, reaches the limit, clear
   await save(page, '6')
   await expect(total(page)).toHaveText('TOTAL: $1,125.00')
   await expect(warning).toBeVisible()
+  // The tariff allows 2 of them: the line and the total area say so.
+  await expect(page.locator('[data-test="tile"]').filter({ hasText: 'Televisores' })).toContainText('Más de lo permitido: 2')
+  await expect(page.locator('[data-test="over-allowance"]')).toHaveText('Artículos sobre lo permitido: 1')
   await expect(addButton(page)).toHaveCount(0)
 
   // Clearing needs no confirmation.
@@ -130,6 +133,16 @@ test('a decimal quantity can be typed key by key, with a point or a comma, and E
   await field.pressSequentially('82,5')
   await field.press('Enter')
   // 82.5 lb is 12.5 kg over: 125.
+  await expect(total(page)).toHaveText('TOTAL: $125.00')
+  // Text that is no number is refused in the field, and the line stays as it was.
+  await page.locator('[data-test="tile"]').first().click()
+  for (const typed of ['2 kg', '1e3']) {
+    await field.fill(typed)
+    await field.press('Enter')
+    await expect(dialog(page).getByText('Escriba la cantidad con números, por ejemplo 2 o 1,5')).toBeVisible()
+  }
+  await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).last().click()
+  await expect(dialog(page)).toBeHidden()
   await expect(total(page)).toHaveText('TOTAL: $125.00')
 })
 

@@ -153,6 +153,18 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'estimate above an allowance',
+    setup: async (page) => {
+      await openEstimate(page)
+      await page.getByRole('button', { name: 'Agregar más artículos' }).click()
+      await el(page, 'sheet').getByRole('button', { name: 'Televisor 32"', exact: true }).click()
+      await overlay(page, 'edit-dialog').getByRole('textbox').fill('3')
+      await overlay(page, 'edit-dialog').getByRole('button', { name: 'Guardar' }).tap()
+      await expect(el(page, 'tile-over')).toHaveText('Más de lo permitido: 2')
+      await expect(el(page, 'estimate-bar')).toBeHidden()
+    },
+  },
+  {
     name: 'estimate with the sheet',
     setup: async (page) => {
       await openEstimate(page)

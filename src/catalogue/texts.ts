@@ -11,7 +11,7 @@ export const CATALOGUE_TEXTS = {
   quantityAllowed: UI_TEXTS.itemQuantityAllowed,
   way: UI_TEXTS.itemWay,
   quantityField: 'Cantidad para calcular envío',
-  quantityInvalid: 'Escriba la cantidad con números, por ejemplo 2 o 1,5',
+  quantityInvalid: UI_TEXTS.quantityInvalid,
   close: UI_TEXTS.close,
   save: UI_TEXTS.save,
   hideDetail: 'Ocultar detalle',

@@ -112,6 +112,25 @@ describe('estimate screen', () => {
   })
 })
 
+describe('the allowance of each article', () => {
+  const overTexts = () => qa('[data-test="tile"]').map((tile) => tile.querySelector('[data-test="tile-over"]')?.textContent?.trim() ?? null)
+
+  it('says so on a line above its allowance and counts such lines at the total; a row without a number says nothing', async () => {
+    // Televisor allows 2; luggage's allowance is no number; Olla arrocera allows 1.
+    await open([{ id: 1000, quantity: 70 }, { id: 318, quantity: 3 }, { id: 340, quantity: 1 }])
+    expect(overTexts()).toEqual([null, 'Más de lo permitido: 2', null])
+    expect(text('[data-test="over-allowance"]')).toBe('Artículos sobre lo permitido: 1')
+    expect(q('[data-test="limit-warning"]')).toBeNull()
+
+    // Back down to the allowance, the line and the count say nothing more.
+    await tap(qa('[data-test="tile"]')[1])
+    await type('2')
+    await tap(q('[data-test="dialog-save"]'))
+    expect(overTexts()).toEqual([null, null, null])
+    expect(q('[data-test="over-allowance"]')).toBeNull()
+  })
+})
+
 describe('adding from the sheet and editing', () => {
   it('adds 70 lb of luggage and opens the dialog on it; saving 100 prices 205', async () => {
     await open()
@@ -170,6 +189,24 @@ describe('adding from the sheet and editing', () => {
     await type('')
     await tap(q('[data-test="dialog-save"]'))
     expect(mounted?.store.state.itemsInPackage).toEqual([{ id: 318, quantity: 1 }])
+    expect(bars()).toContain('Artículo guardado')
+  })
+
+  it.each(['2 kg', '1e3', 'abc'])('refuses %j in the dialog with the field in error, keeping the line', async (typed) => {
+    await open([{ id: 318, quantity: 2 }])
+    await tap(q('[data-test="tile"]'))
+    await type(typed)
+    await tap(q('[data-test="dialog-save"]'))
+    expect(dialogOpen()).toBe(true)
+    expect(q('[data-test="quantity"]')?.classList).toContain('v-input--error')
+    expect(text('[data-test="quantity"] .v-messages')).toBe('Escriba la cantidad con números, por ejemplo 2 o 1,5')
+    expect(mounted?.store.state.itemsInPackage).toEqual([{ id: 318, quantity: 2 }])
+    expect(bars()).toEqual([])
+    // Typing again clears the error; 0 or a negative number still removes the line.
+    await type('-3')
+    expect(text('[data-test="quantity"] .v-messages')).toBe('Entre cantidad, solo dígitos')
+    await tap(q('[data-test="dialog-save"]'))
+    expect(mounted?.store.state.itemsInPackage).toEqual([])
     expect(bars()).toContain('Artículo guardado')
   })
 

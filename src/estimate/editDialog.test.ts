@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { labelCantidad, quantityToSave } from './editDialog'
-import { readQuantity } from '@/ui/quantity'
 
 describe('labelCantidad', () => {
   it.each([
@@ -15,18 +14,15 @@ describe('labelCantidad', () => {
   })
 })
 
-describe('readQuantity', () => {
-  it.each([
-    ['2.5', 2.5], ['2,5', 2.5], ['2.', 2], ['1.05', 1.05], ['', ''], ['  ', ''], ['-3', -3], ['abc', 'abc'], ['1,000.5', '1,000.5'], [7, 7],
-  ])('%j reads as %j', (typed, value) => {
-    expect(readQuantity(typed)).toBe(value)
-  })
-})
-
 describe('quantityToSave', () => {
   it.each([
-    ['', 0], [null, 0], [undefined, 0], [0, 0], [-3, 0], ['-3', 0], ['abc', 0], [Number.NaN, 0], [2.5, 2.5], ['4', 4],
+    ['', 0], ['  ', 0], [null, 0], [undefined, 0], [0, 0], [-3, 0], ['-3', 0], ['0,0', 0], [2.5, 2.5], ['4', 4], ['2,5', 2.5],
   ])('%j sends %d', (value, sent) => {
     expect(quantityToSave(value)).toBe(sent)
+  })
+
+  // Refused, not read as 0 (which would remove the line) nor as another number.
+  it.each(['abc', '2 kg', '1e3', '0x10', '1,000.5', '-', Number.NaN])('%j sends nothing', (value) => {
+    expect(quantityToSave(value)).toBeUndefined()
   })
 })

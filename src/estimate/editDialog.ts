@@ -1,4 +1,4 @@
-import { readQuantity, type QuantityInput } from '@/ui/quantity'
+import { isBlank, readQuantity } from '@/ui/quantity'
 
 const UNIT_LABELS: Record<string, string> = {
   Libra: 'Cantidad en Libras',
@@ -10,8 +10,13 @@ export function labelCantidad(um: string | undefined): string {
   return UNIT_LABELS[unit] ?? `Cantidad (${unit})`
 }
 
-/** Never empty, negative or not a number: those become 0, which removes the line. */
-export function quantityToSave(value: QuantityInput | null | undefined): number {
-  const n = typeof value === 'number' ? value : readQuantity(value)
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0
+/**
+ * What "Guardar" sends: an empty field, 0 or a negative number become 0, which removes the line;
+ * text that is no number gives `undefined`, so the dialog refuses it rather than guess.
+ */
+export function quantityToSave(typed: unknown): number | undefined {
+  if (isBlank(typed)) return 0
+  const n = readQuantity(typed)
+  if (n === undefined) return undefined
+  return n > 0 ? n : 0
 }

@@ -99,7 +99,7 @@ describe('addItemToPackage', () => {
     expect(store.state.itemsInPackage).toEqual([{ id: 318, quantity: 1 }])
   })
 
-  it.each([0, -1, -0.5, '', null, undefined, 'abc', '-3', Number.POSITIVE_INFINITY, Number.NaN, '9'.repeat(309)])(
+  it.each([0, -1, -0.5, '', null, undefined, 'abc', '-3', Number.POSITIVE_INFINITY, Number.NaN, '9'.repeat(309), '2 kg', '1e3'])(
     'never removes a line: quantity %j changes nothing and delivers nothing', async (quantity) => {
       const { store } = build([{ id: 318, quantity: 2 }, { id: 305, quantity: 1 }])
       await expect(store.dispatch('addItemToPackage', { id: 318, quantity })).resolves.toBeUndefined()
@@ -127,6 +127,12 @@ describe('updateItemInPackage, deleteItemToPackage, deleteAllItemToPackage', () 
     const { store } = build([{ id: 318, quantity: 2 }, { id: 305, quantity: 1 }])
     await store.dispatch('updateItemInPackage', { id: 318, quantity })
     expect(store.state.itemsInPackage).toEqual([{ id: 305, quantity: 1 }])
+  })
+
+  it.each(['2 kg', '1e3', 'abc'])('leaves the entry as it was for the text %j, which is no quantity', async (quantity) => {
+    const { store } = build([{ id: 318, quantity: 2 }])
+    await store.dispatch('updateItemInPackage', { id: 318, quantity })
+    expect(store.state.itemsInPackage).toEqual([{ id: 318, quantity: 2 }])
   })
 
   it('leaves the list as it was for an id not held', async () => {

@@ -1,5 +1,5 @@
 import type { ActionTable, ChangeTable, GetterTable } from '@/store/types'
-import { toNumber } from '@/store/helpers'
+import { isBlank, quantityToAdd, readQuantity } from '@/ui/quantity'
 import { buildPackageLines, LUGGAGE_ID, totalPrice } from './pricing'
 import type { PackageEntry, PackageEntryPayload, PackageLine } from './types'
 
@@ -67,14 +67,16 @@ export const estimateGetters = {
 export const estimateActions = {
   async addItemToPackage({ state, commit }, payload) {
     // An add only ever adds: an empty, unreadable, infinite, zero or negative quantity changes nothing.
-    const quantity = typeof payload.quantity === 'number' ? payload.quantity : toNumber(payload.quantity)
-    if (!Number.isFinite(quantity) || quantity <= 0) return undefined
+    const quantity = quantityToAdd(payload.quantity)
+    if (quantity === undefined) return undefined
     const held = state.itemsInPackage.some((e) => e.id === payload.id)
     commit(held ? 'incrementItemQuantity' : 'pushItemToPackage', { id: payload.id, quantity })
     return payload.id
   },
   async updateItemInPackage({ commit }, payload) {
-    const quantity = toNumber(payload.quantity)
+    // An empty quantity counts as 0; text that is no number changes nothing.
+    const quantity = isBlank(payload.quantity) ? 0 : readQuantity(payload.quantity)
+    if (quantity === undefined) return
     if (quantity <= 0) commit('deleteItemToPackage', { id: payload.id })
     else commit('updateItemInPackage', { id: payload.id, quantity })
   },

@@ -27,6 +27,12 @@ export const HEADROOM_TEXTS = {
   luggageRule: (pounds: string, kilos: string) => `${pounds} lb = ${kilos} kg: 10 por kg sobre 25 kg`,
 } as const
 
+/** A line above its row's allowance, and how many lines are. */
+export const ALLOWANCE_TEXTS = {
+  over: (allowed: string) => `Más de lo permitido: ${allowed}`,
+  count: 'Artículos sobre lo permitido: ',
+} as const
+
 export const SHEET_TEXTS = {
   title: 'Seleccionar artículos',
   added: 'Articulo adicionado a cálculo de envío',
@@ -36,6 +42,7 @@ export const SHEET_TEXTS = {
 export const DIALOG_TEXTS = {
   luggageHint: 'Entre el total de libras de todas sus maletas.',
   quantityHint: 'Entre cantidad, solo dígitos',
+  quantityInvalid: UI_TEXTS.quantityInvalid,
   details: 'Detalle ...',
   price: UI_TEXTS.itemValue,
   unit: UI_TEXTS.itemUnit,

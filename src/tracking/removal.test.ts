@@ -7,19 +7,19 @@ afterEach(() => { vi.useRealTimers() })
 function setup() {
   const removed: string[] = []
   const removal = createUndoableRemoval<string>((id) => { removed.push(id) })
-  return { removed, removal, state: removal.state }
+  return { removed, removal, state: removal.bar.state }
 }
 
 describe('removal with undo', () => {
   it('removes an entry once its 4000 ms have passed, and not before', async () => {
     const { removed, removal, state } = setup()
     void removal.request('7')
-    expect(state).toMatchObject({ deleting: true, warning: 'Eliminado item ...' })
+    expect(state).toMatchObject({ shown: true, text: 'Eliminado item ...' })
     await vi.advanceTimersByTimeAsync(3999)
     expect(removed).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(removed).toEqual(['7'])
-    expect(state.deleting).toBe(false)
+    expect(state.shown).toBe(false)
   })
 
   it('"Abortar" keeps the entry, and the bar reads "Restaurando item ..." until the wait ends', async () => {
@@ -27,12 +27,12 @@ describe('removal with undo', () => {
     void removal.request('7')
     await vi.advanceTimersByTimeAsync(1000)
     removal.abort()
-    expect(state).toMatchObject({ deleting: true, warning: 'Restaurando item ...', abort: true })
+    expect(state).toMatchObject({ shown: true, text: 'Restaurando item ...', undone: true })
     await vi.advanceTimersByTimeAsync(2999)
-    expect(state.warning).toBe('Restaurando item ...')
+    expect(state.text).toBe('Restaurando item ...')
     await vi.advanceTimersByTimeAsync(1)
     expect(removed).toEqual([])
-    expect(state).toEqual({ deleting: false, warning: 'Eliminado item ...', abort: false })
+    expect(state).toEqual({ shown: false, text: 'Eliminado item ...', offering: false, undone: false })
   })
 
   it('with two pending removals one abort keeps the first one tapped and removes the other', async () => {
@@ -44,7 +44,7 @@ describe('removal with undo', () => {
     await vi.advanceTimersByTimeAsync(3500)
     expect(removed).toEqual([])
     // The end of the first wait hid the bar although another removal is still pending.
-    expect(state.deleting).toBe(false)
+    expect(state.shown).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
     expect(removed).toEqual(['99'])
   })

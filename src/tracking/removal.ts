@@ -1,14 +1,5 @@
-import { reactive } from 'vue'
 import { createUndoWindow, UNDO_WINDOW_MS } from '@/ui/undoWindow'
 import { TRACKING_TEXTS } from './texts'
-
-export interface RemovalState {
-  /** The message bar is on show. */
-  deleting: boolean
-  warning: string
-  /** One flag for the whole list: the first wait to end after it keeps its entry. */
-  abort: boolean
-}
 
 /**
  * Removal with undo: each request waits for the undo window and then removes its entry, unless
@@ -21,22 +12,15 @@ export function createUndoableRemoval<T>(
   wait = UNDO_WINDOW_MS,
   onWaiting: (entry: T, waiting: boolean) => unknown = () => undefined,
 ) {
-  const undoWindow = createUndoWindow<T>({ text: TRACKING_TEXTS.removing, undoneText: TRACKING_TEXTS.restoring, commit: remove, wait })
-  const shared = undoWindow.state
-  // The list's own names for the shared window's state.
-  const state: RemovalState = reactive({
-    get deleting() { return shared.shown },
-    set deleting(shown: boolean) { shared.shown = shown },
-    get warning() { return shared.text },
-    get abort() { return shared.undone },
-  })
+  // The list's bar; its `undone` is the one flag for the whole list: the first wait to end after it keeps its entry.
+  const bar = createUndoWindow<T>({ text: TRACKING_TEXTS.removing, undoneText: TRACKING_TEXTS.restoring, commit: remove, wait })
   async function request(entry: T): Promise<void> {
     onWaiting(entry, true)
     try {
-      await undoWindow.request(entry)
+      await bar.request(entry)
     } finally {
       onWaiting(entry, false)
     }
   }
-  return { state, request, abort: undoWindow.undo }
+  return { bar, request, abort: bar.undo }
 }

@@ -20,7 +20,7 @@ describe('share on the estimate', () => {
     return mounted
   }
 
-  it('shares each line with quantity and value, the total and the date', async () => {
+  it('shares each line with quantity and value, the total and the date; a line above its allowance says so', async () => {
     const { fake } = await open()
     await tap(q('[data-test="share-estimate"]'))
     expect(fake.shared.share).toEqual([{
@@ -28,8 +28,9 @@ describe('share on the estimate', () => {
       text: [
         'Calcular mi Importación',
         '70 lb Equipaje documentado: $68.00',
-        '3 x Televisor: $150.00',
+        '3 x Televisor: $150.00 (Más de lo permitido: 2)',
         'TOTAL: $218.00',
+        'Artículos sobre lo permitido: 1',
         'Fecha: 22/12/2026',
       ].join('\n'),
     }])

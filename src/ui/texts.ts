@@ -15,6 +15,7 @@ export const UI_TEXTS = {
   itemUnit: 'Unidad de medida:',
   itemQuantityAllowed: 'Cantidad que puede importar:',
   itemWay: 'Puede ser Tranportado:',
+  quantityInvalid: 'Escriba la cantidad con números, por ejemplo 2 o 1,5',
   otherItems: 'Otros artículos ...',
   estimateTitle: 'Calcular mi Importación',
 } as const

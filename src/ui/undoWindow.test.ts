@@ -55,3 +55,32 @@ describe('undo window that restores at once', () => {
     expect(committed).toEqual(['a'])
   })
 })
+
+describe('the same bar carrying ordinary messages', () => {
+  function setup() {
+    const committed: string[] = []
+    const bar = createUndoWindow<string>({ text: 'Borrado', restore: () => undefined, commit: (item) => { committed.push(item) } })
+    return { bar, committed }
+  }
+
+  it('a message takes the bar from the offer; the end of the offer\'s wait leaves the message alone, and commits', async () => {
+    const { bar, committed } = setup()
+    void bar.request('a')
+    expect(bar.state).toMatchObject({ shown: true, text: 'Borrado', offering: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    await bar.show('Guardado')
+    expect(bar.state).toMatchObject({ shown: true, text: 'Guardado', offering: false })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(bar.state).toMatchObject({ shown: true, text: 'Guardado', offering: false })
+    expect(committed).toEqual(['a'])
+  })
+
+  it('an offer after a message takes the bar back with its own text', async () => {
+    const { bar } = setup()
+    await bar.show('Guardado')
+    void bar.request('a')
+    expect(bar.state).toMatchObject({ shown: true, text: 'Borrado', offering: true })
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(bar.state).toMatchObject({ shown: false, text: 'Borrado', offering: false })
+  })
+})

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { sleep } from '@/store/helpers'
 
 /** How long a message bar offers to undo. */
@@ -8,6 +8,8 @@ export interface UndoWindowState {
   /** The message bar is on show. */
   shown: boolean
   text: string
+  /** The bar offers to undo: it holds its action and stays until the wait ends or a message takes it. */
+  offering: boolean
   /** Undo was asked while items wait (the deferred kind only): the first wait to end keeps its item. */
   undone: boolean
 }
@@ -28,27 +30,42 @@ export interface UndoWindowOptions<T> {
   wait?: number
 }
 
+/** What the bar itself needs of an undo window, whatever it holds. */
+export interface UndoBar {
+  readonly state: UndoWindowState
+  undo(): void
+  hide(): void
+}
+
 /**
- * An undo window: each request shows the bar and waits; when the wait ends the item is committed
- * unless it was undone meanwhile. Several requests may wait at once. The wait is never cancelled:
- * a request made on a screen that was left still ends, and commits.
+ * A screen's one message bar with an undo window: each request shows the bar with its offer and
+ * waits; when the wait ends the item is committed unless it was undone meanwhile. Several requests
+ * may wait at once. The wait is never cancelled: a request made on a screen that was left still
+ * ends, and commits. The screen's ordinary messages (`show`) take the same bar; the offer then
+ * goes, its wait does not.
  */
 export function createUndoWindow<T>(options: UndoWindowOptions<T>) {
   const wait = options.wait ?? UNDO_WINDOW_MS
-  const state = reactive<UndoWindowState>({ shown: false, text: options.text, undone: false })
+  const state = reactive<UndoWindowState>({ shown: false, text: options.text, offering: false, undone: false })
   const waiting = new Map<number, T>()
   let latest = 0
+
+  function endOffer(): void {
+    state.shown = false
+    state.offering = false
+    state.text = options.text
+  }
 
   async function request(item: T): Promise<void> {
     const ticket = ++latest
     waiting.set(ticket, item)
+    if (!state.offering) state.text = options.text
+    state.offering = true
     state.shown = true
     await sleep(wait)
     const stillWaiting = waiting.delete(ticket)
-    if (!options.restore || ticket === latest) {
-      state.shown = false
-      state.text = options.text
-    }
+    // A message shown since owns the bar: the end of the wait leaves it alone.
+    if (state.offering && (!options.restore || ticket === latest)) endOffer()
     if (options.restore) {
       if (stillWaiting) await options.commit?.(item)
       return
@@ -69,9 +86,24 @@ export function createUndoWindow<T>(options: UndoWindowOptions<T>) {
     if (!waiting.has(latest)) return
     const item = waiting.get(latest) as T
     waiting.delete(latest)
-    state.shown = false
+    if (state.offering) endOffer()
     void options.restore(item)
   }
 
-  return { state, request, undo }
+  /** An ordinary message: shown afresh, so it gets the bar's full display time. */
+  async function show(message: string): Promise<void> {
+    state.offering = false
+    if (state.shown) {
+      state.shown = false
+      await nextTick()
+    }
+    state.text = message
+    state.shown = true
+  }
+
+  function hide(): void {
+    state.shown = false
+  }
+
+  return { state, request, undo, show, hide }
 }
