@@ -190,6 +190,14 @@ export const screens: ScreenState[] = [
       await expect(page.locator('.v-snackbar__content')).toHaveText('Conectando ...')
     },
   },
+  {
+    name: 'settings without a push token',
+    setup: async (page) => {
+      await configureDevice(page, { autoReady: true, currentToken: null })
+      await page.goto('./#/settings')
+      await expect(el(page, 'subscription-unavailable')).toBeVisible()
+    },
+  },
   { name: 'terms', setup: async (page) => { await page.goto('./#/terms'); await expect(el(page, 'terms-paragraph')).toHaveCount(2) } },
   {
     name: 'the bar menu',

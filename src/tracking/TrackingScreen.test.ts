@@ -214,11 +214,14 @@ describe('tracking screen without a push token', () => {
     await settle()
     expect(text('[data-test="no-token"]')).toContain('«Buscar» se activa cuando este teléfono recibe las notificaciones de Tolvena Mobile')
     expect(text('[data-test="no-token"]')).toContain('Permita las notificaciones de la aplicación en los ajustes del teléfono')
+    // One story: the line asking for a tap on "Buscar" is not kept under the explanation.
+    expect(q('[data-test="search-hint"]')).toBeNull()
     await tap(q('[data-test="open-settings"]'))
     expect(fake.settingsOpened()).toBe(1)
     store.commit('setNotificationToken', 'late-token')
     await settle()
     expect(q('[data-test="no-token"]')).toBeNull()
+    expect(text('[data-test="search-hint"]')).toBe('Click en el button "Buscar ..." para chequear estatus de envíos')
   })
 
   it('offers no settings button where the platform has no settings screen (the browser)', async () => {

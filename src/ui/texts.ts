@@ -17,4 +17,5 @@ export const UI_TEXTS = {
   itemWay: 'Puede ser Tranportado:',
   otherItems: 'Otros artículos ...',
   estimateTitle: 'Calcular mi Importación',
+  openSettings: 'Abrir ajustes',
 } as const
