@@ -141,6 +141,16 @@ export const screens: ScreenState[] = [
       await expect(el(page, 'status-message')).toBeVisible()
     },
   },
+  {
+    name: 'status after a failed request',
+    setup: async (page) => {
+      await openTracking(page)
+      // An answer that is no JSON: a failed status would also log a console error.
+      await page.route('**/api/tracking', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }))
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-retry')).toBeVisible()
+    },
+  },
   { name: 'estimate, empty', setup: openEstimate },
   { name: 'estimate with lines', setup: async (page) => { await openEstimate(page); await saveLuggage(page, '100') } },
   {

@@ -20,6 +20,8 @@ declare module '@/store/types' {
     itemsInTrackingList: TrackedShipment[]
     /** Not kept: the removals that lookups give way to. */
     tracking_removals: TrackingRemovals
+    /** Not kept: the order number of the latest lookup that found nothing, offered again by the dialog. */
+    tracking_retry_order: string
   }
   interface ChangePayloads {
     updateTrackingName: string
@@ -27,12 +29,14 @@ declare module '@/store/types' {
     deleteItemInTrackingList: { id: string }
     setTrackingCheckedAt: { id: string; checkedAt: number }
     setTrackingRemovalWaiting: { id: string; waiting: boolean }
+    setTrackingRetryOrder: string
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
     getTrackingRecentName: string
     getPackageTracking: { model?: TrackingModel }
     getPackageTrackingList: TrackedShipment[]
+    getTrackingRetryOrder: string
   }
   interface ActionTypes {
     updateTrackingName: [string, void]
@@ -43,6 +47,8 @@ declare module '@/store/types' {
     markPackageChecked: [{ id: string }, void]
     /** A removal of the entry starts (true) or ends (false) its undo window. */
     setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
+    /** The number a lookup found nothing for, or empty once one found its shipment. */
+    setTrackingRetryOrder: [string, void]
   }
 }
 
@@ -51,6 +57,7 @@ export const trackingDefaults = () => ({
   fetch_tracking_data: {},
   itemsInTrackingList: [] as TrackedShipment[],
   tracking_removals: { waiting: new Map(), done: new Map() } as TrackingRemovals,
+  tracking_retry_order: '',
 })
 
 export const trackingKept = {
@@ -108,6 +115,9 @@ export const trackingChanges = {
     if (count > 0) state.tracking_removals.waiting.set(id, count)
     else state.tracking_removals.waiting.delete(id)
   },
+  setTrackingRetryOrder(state, order) {
+    state.tracking_retry_order = order
+  },
   setTrackingCheckedAt(state, { id, checkedAt }) {
     state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
   },
@@ -120,6 +130,7 @@ export const trackingGetters = {
     return 'model' in current && current.model !== undefined ? { model: current.model } : {}
   },
   getPackageTrackingList: (state) => state.itemsInTrackingList,
+  getTrackingRetryOrder: (state) => state.tracking_retry_order,
   getConsigneeAgencies: (state) => (id: string) => state.consignee_agencies.find((g) => g.id === id),
 } satisfies Partial<GetterTable>
 
@@ -135,6 +146,9 @@ export const trackingActions = {
   },
   async setTrackingRemovalWaiting({ commit }, payload) {
     commit('setTrackingRemovalWaiting', payload)
+  },
+  async setTrackingRetryOrder({ commit }, order) {
+    commit('setTrackingRetryOrder', order)
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))

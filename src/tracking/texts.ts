@@ -14,6 +14,7 @@ export const TRACKING_TEXTS = {
   nameLabel: 'Su primer nombre',
   nameHint: 'Solo su primer nombre (sin apellidos)',
   orderLabel: 'Numero de envío',
+  orderHint: 'Tal como aparece en su recibo',
   requiredNote: '*indica que los datos son requeridos',
   close: UI_TEXTS.close,
   listTitle: 'Envío: ',
@@ -73,4 +74,14 @@ export const NO_TOKEN_TEXTS = {
   why: '«Buscar» se activa cuando este teléfono recibe las notificaciones de Tolvena Mobile: cada consulta registra su envío para avisarle de sus cambios de estado.',
   how: 'Permita las notificaciones de la aplicación en los ajustes del teléfono, compruebe su conexión a internet y vuelva a abrir la aplicación.',
   openSettings: UI_TEXTS.openSettings,
+} as const
+
+/** What a failed lookup adds under its message: whose failure it is and what to do. */
+export const FAILURE_TEXTS = {
+  checkData: 'Revise los datos y busque de nuevo:',
+  nameRule: 'Escriba solo su primer nombre, sin apellidos.',
+  orderRule: 'Escriba el número de envío tal como aparece en su recibo.',
+  serviceDown: 'Si su conexión funciona, el servicio de Tolvena no responde en este momento. Intente más tarde.',
+  retry: 'Reintentar',
+  offices: 'Contactar una oficina',
 } as const
