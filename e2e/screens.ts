@@ -125,6 +125,19 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'tracking with an entry whose refresh failed',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await page.route('**/api/tracking', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }))
+      await el(page, 'refresh-all').click()
+      await expect(el(page, 'package-refresh-failed')).toBeVisible()
+      await expect(el(page, 'refresh-bar')).toBeHidden({ timeout: 6000 })
+    },
+  },
+  {
     name: 'status with the agency dialog',
     setup: async (page) => {
       await openTracking(page)

@@ -12,6 +12,7 @@ import { TRACKING_TEXTS } from './texts'
 import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
 import { nextHistory } from './statusHistory'
 import { parseOrderNumber } from './orderNumber'
+import type { LookupFailure } from './lookupFailure'
 
 declare module '@/store/types' {
   interface AppState {
@@ -22,6 +23,8 @@ declare module '@/store/types' {
     tracking_removals: TrackingRemovals
     /** Not kept: the order number of the latest lookup that found nothing, offered again by the dialog. */
     tracking_retry_order: string
+    /** Not kept: how the latest "Actualizar todos" lookup of an entry failed, per id, until one finds it. */
+    tracking_refresh_failed: Map<string, LookupFailure>
   }
   interface ChangePayloads {
     updateTrackingName: string
@@ -30,6 +33,7 @@ declare module '@/store/types' {
     setTrackingCheckedAt: { id: string; checkedAt: number }
     setTrackingRemovalWaiting: { id: string; waiting: boolean }
     setTrackingRetryOrder: string
+    setTrackingRefreshFailed: { id: string; failure: LookupFailure }
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
@@ -37,6 +41,7 @@ declare module '@/store/types' {
     getPackageTracking: { model?: TrackingModel }
     getPackageTrackingList: TrackedShipment[]
     getTrackingRetryOrder: string
+    getPackageRefreshFailure: (id: string) => LookupFailure | undefined
   }
   interface ActionTypes {
     updateTrackingName: [string, void]
@@ -49,6 +54,8 @@ declare module '@/store/types' {
     setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
     /** The number a lookup found nothing for, or empty once one found its shipment. */
     setTrackingRetryOrder: [string, void]
+    /** Marks an entry whose "Actualizar todos" lookup failed; the next lookup that finds it clears the mark. */
+    setTrackingRefreshFailed: [{ id: string; failure: LookupFailure }, void]
   }
 }
 
@@ -58,6 +65,7 @@ export const trackingDefaults = () => ({
   itemsInTrackingList: [] as TrackedShipment[],
   tracking_removals: { waiting: new Map(), done: new Map() } as TrackingRemovals,
   tracking_retry_order: '',
+  tracking_refresh_failed: new Map<string, LookupFailure>(),
 })
 
 export const trackingKept = {
@@ -104,10 +112,12 @@ export const trackingChanges = {
     // Array.prototype.sort is stable, so the entry just appended stays last among its equals.
     list.sort((a, b) => compareIds(a.id, b.id))
     state.itemsInTrackingList = list
+    state.tracking_refresh_failed.delete(id)
   },
   deleteItemInTrackingList(state, entry) {
     const id = toText(entry.id)
     state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
+    state.tracking_refresh_failed.delete(id)
     state.tracking_removals.done.set(id, removalsDone(state, id) + 1)
   },
   setTrackingRemovalWaiting(state, { id, waiting }) {
@@ -117,6 +127,9 @@ export const trackingChanges = {
   },
   setTrackingRetryOrder(state, order) {
     state.tracking_retry_order = order
+  },
+  setTrackingRefreshFailed(state, { id, failure }) {
+    if (state.itemsInTrackingList.some((kept) => kept.id === id)) state.tracking_refresh_failed.set(id, failure)
   },
   setTrackingCheckedAt(state, { id, checkedAt }) {
     state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
@@ -131,6 +144,7 @@ export const trackingGetters = {
   },
   getPackageTrackingList: (state) => state.itemsInTrackingList,
   getTrackingRetryOrder: (state) => state.tracking_retry_order,
+  getPackageRefreshFailure: (state) => (id: string) => state.tracking_refresh_failed.get(id),
   getConsigneeAgencies: (state) => (id: string) => state.consignee_agencies.find((g) => g.id === id),
 } satisfies Partial<GetterTable>
 
@@ -149,6 +163,9 @@ export const trackingActions = {
   },
   async setTrackingRetryOrder({ commit }, order) {
     commit('setTrackingRetryOrder', order)
+  },
+  async setTrackingRefreshFailed({ commit }, payload) {
+    commit('setTrackingRefreshFailed', payload)
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))

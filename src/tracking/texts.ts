@@ -54,6 +54,13 @@ export const LIST_STATUS_TEXTS = {
   checkedOn: (dayMonth: string) => `Consultado el ${dayMonth}`,
   numberCopied: 'Número copiado',
   copyNumber: (number: string) => `Copiar número de orden ${number}`,
+  /** On the row of an entry whose "Actualizar todos" lookup failed, until a lookup finds it. */
+  refreshFailed: {
+    invalid: 'No se pudo actualizar: el número no es válido',
+    notFound: 'No se pudo actualizar: el servicio no encontró el envío con estos datos',
+    offline: 'No se pudo actualizar: sin conexión a internet',
+    service: 'No se pudo actualizar: el servicio no respondió',
+  },
   changesSeen: (changes: number) => (changes === 1 ? '1 cambio de estatus visto' : `${changes} cambios de estatus vistos`),
 } as const
 
