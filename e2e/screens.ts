@@ -125,6 +125,17 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'tracking with the name dialog',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await el(page, 'package-name').click()
+      await expect(el(page, 'alias-dialog').locator('.v-card')).toBeVisible()
+    },
+  },
+  {
     name: 'tracking with an entry whose refresh failed',
     setup: async (page) => {
       await openTracking(page)

@@ -9,7 +9,7 @@ import type {
   TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,
 } from './types'
 import { TRACKING_TEXTS } from './texts'
-import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
+import { keptAlias, keptName, keptShipment, restoreTrackedList } from './storedShipment'
 import { nextHistory } from './statusHistory'
 import { parseOrderNumber } from './orderNumber'
 import type { LookupFailure } from './lookupFailure'
@@ -34,6 +34,7 @@ declare module '@/store/types' {
     setTrackingRemovalWaiting: { id: string; waiting: boolean }
     setTrackingRetryOrder: string
     setTrackingRefreshFailed: { id: string; failure: LookupFailure }
+    setTrackingAlias: { id: string; alias?: string }
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
@@ -56,6 +57,8 @@ declare module '@/store/types' {
     setTrackingRetryOrder: [string, void]
     /** Marks an entry whose "Actualizar todos" lookup failed; the next lookup that finds it clears the mark. */
     setTrackingRefreshFailed: [{ id: string; failure: LookupFailure }, void]
+    /** Names a listed shipment ("Para mamá"); a name with nothing left after folding removes it. */
+    setPackageAlias: [{ id: string; alias: string }, void]
   }
 }
 
@@ -74,7 +77,7 @@ export const trackingKept = {
     key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
-    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
+    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'setTrackingAlias'],
   },
 } satisfies KeptTable
 
@@ -131,6 +134,15 @@ export const trackingChanges = {
   setTrackingRefreshFailed(state, { id, failure }) {
     if (state.itemsInTrackingList.some((kept) => kept.id === id)) state.tracking_refresh_failed.set(id, failure)
   },
+  setTrackingAlias(state, { id, alias }) {
+    state.itemsInTrackingList = state.itemsInTrackingList.map((e) => {
+      if (e.id !== id) return e
+      const named: TrackedShipment = { ...e }
+      delete named.alias
+      if (alias !== undefined) named.alias = alias
+      return named
+    })
+  },
   setTrackingCheckedAt(state, { id, checkedAt }) {
     state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
   },
@@ -167,6 +179,9 @@ export const trackingActions = {
   async setTrackingRefreshFailed({ commit }, payload) {
     commit('setTrackingRefreshFailed', payload)
   },
+  async setPackageAlias({ commit, state }, { id, alias }) {
+    if (state.itemsInTrackingList.some((kept) => kept.id === id)) commit('setTrackingAlias', { id, alias: keptAlias(alias) })
+  },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
     if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
@@ -196,7 +211,8 @@ export const trackingActions = {
     // A model that is not an object is treated as absent; the entry then has no model member.
     const model = isRecord(answer.model) ? answer.model : undefined
     const history = nextHistory(previous?.history, model, platform.clock.now())
-    const shipment = keptShipment({ id: orden, fname, history }, model, platform.log)
+    // The customer's name for the shipment stays with it, whatever the lookup finds.
+    const shipment = keptShipment({ id: orden, fname, history, alias: previous?.alias }, model, platform.log)
     // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
     const removed = removalsDone(state, orden) !== removalsBefore || state.tracking_removals.waiting.has(orden)
     if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, dropped: true }

@@ -92,3 +92,13 @@ export const FAILURE_TEXTS = {
   retry: 'Reintentar',
   offices: 'Contactar una oficina',
 } as const
+
+/** The customer's own name for a listed shipment, kept only on this phone. */
+export const ALIAS_TEXTS = {
+  dialogTitle: 'Nombre del envío',
+  label: 'Nombre para este envío',
+  hint: 'Por ejemplo: Para mamá. Solo se guarda en este teléfono; déjelo vacío para quitarlo.',
+  save: UI_TEXTS.save,
+  close: UI_TEXTS.close,
+  name: (id: string) => `Nombrar envío ${id}`,
+} as const
