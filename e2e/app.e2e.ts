@@ -74,3 +74,26 @@ test('after the home screen is drawn, every screen still opens offline', async (
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
   }
 })
+
+// The fault is in how a typed address enters the history, so this test types it on purpose.
+test('back with a dialog open on a screen reached by a typed address closes only the dialog', async ({ page }) => {
+  await openHome(page)
+  await page.evaluate(() => { window.location.hash = '#/tracking' })
+  const dialog = page.locator('[data-test="tracking-dialog"] .v-card')
+  await page.locator('[data-test="open-dialog"]').click()
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(page).toHaveURL(/#\/tracking$/)
+  await expect(page.getByText('Seguir mi Envío', { exact: true }).first()).toBeVisible()
+  // The history is as it was: one more back reaches home, and forward comes back.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/$/)
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/tracking$/)
+  await page.locator('[data-test="open-dialog"]').click()
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(page).toHaveURL(/#\/tracking$/)
+})

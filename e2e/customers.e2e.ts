@@ -30,6 +30,9 @@ test('tracked list: last known status, and "Actualizar todos" with a failure in 
   await expect(el(page, 'refresh-bar')).toContainText('No se pudo actualizar 1 de 3 envíos')
   expect(calls).toBe(3)
   await expect(el(page, 'package-status')).toHaveText(before)
+  // The failed entry is named on its own row.
+  await expect(el(page, 'package-refresh-failed')).toHaveText(['No se pudo actualizar: el servicio no respondió'])
+  await expect(el(page, 'package-item').nth(1).locator('[data-test="package-refresh-failed"]')).toBeVisible()
   await expect(el(page, 'package-title')).toHaveText(['Envío: 7', 'Envío: 99', 'Envío: 100'])
 })
 

@@ -93,14 +93,22 @@ test.describe('settings', () => {
     await context.setOffline(false)
   })
 
-  test('without a token: its message, and nothing is sent', async ({ page }) => {
+  test('without a token: the switch is off and unavailable with the reason, and nothing is sent', async ({ page }) => {
     const sent: string[] = []
     page.on('request', (request) => { if (request.url().includes('/api/subscription')) sent.push(request.url()) })
     await start(page, null, '/settings')
-    await entry(page).click()
-    await expect(bar(page)).toHaveText('Error, verifique su conexión a internet.')
+    await expect(page.locator('[data-test="subscription-label"]')).toHaveText('Notificaciones no disponibles en este teléfono')
+    await expect(page.locator('[data-test="subscription-unavailable"]')).toContainText('Permita las notificaciones de la aplicación')
+    await expect(entry(page)).toBeDisabled()
+    await expect(entry(page)).not.toBeChecked()
+    // A tap on the texts turns nothing over now.
+    await page.locator('[data-test="subscription-label"]').click({ force: true })
     await expect(bar(page)).toBeHidden()
+    // A token arriving later makes the switch usable, at the choice held.
+    await page.evaluate(() => window.deviceSimulator?.emitToken('e2e-late-token'))
+    await expect(entry(page)).toBeEnabled()
     await expect(entry(page)).toBeChecked()
+    await expect(page.locator('[data-test="subscription-label"]')).toHaveText('Notificaciones activas')
     expect(sent).toEqual([])
   })
 })

@@ -125,6 +125,30 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'tracking with the name dialog',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await el(page, 'package-name').click()
+      await expect(el(page, 'alias-dialog').locator('.v-card')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking with an entry whose refresh failed',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await page.route('**/api/tracking', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }))
+      await el(page, 'refresh-all').click()
+      await expect(el(page, 'package-refresh-failed')).toBeVisible()
+      await expect(el(page, 'refresh-bar')).toBeHidden({ timeout: 6000 })
+    },
+  },
+  {
     name: 'status with the agency dialog',
     setup: async (page) => {
       await openTracking(page)
@@ -139,6 +163,16 @@ export const screens: ScreenState[] = [
       await openTracking(page)
       await lookUp(page, 'abc', 'Maria')
       await expect(el(page, 'status-message')).toBeVisible()
+    },
+  },
+  {
+    name: 'status after a failed request',
+    setup: async (page) => {
+      await openTracking(page)
+      // An answer that is no JSON: a failed status would also log a console error.
+      await page.route('**/api/tracking', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }))
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-retry')).toBeVisible()
     },
   },
   { name: 'estimate, empty', setup: openEstimate },
@@ -200,6 +234,14 @@ export const screens: ScreenState[] = [
       await deviceReady(page)
       await page.getByRole('switch').click()
       await expect(page.locator('.v-snackbar__content')).toHaveText('Conectando ...')
+    },
+  },
+  {
+    name: 'settings without a push token',
+    setup: async (page) => {
+      await configureDevice(page, { autoReady: true, currentToken: null })
+      await page.goto('./#/settings')
+      await expect(el(page, 'subscription-unavailable')).toBeVisible()
     },
   },
   { name: 'terms', setup: async (page) => { await page.goto('./#/terms'); await expect(el(page, 'terms-paragraph')).toHaveCount(2) } },

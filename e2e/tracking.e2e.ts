@@ -70,12 +70,18 @@ test('removal: undone within 4 s, then removed for good and gone after a reload'
   await expect(titles(page)).toHaveText(['Envío: 100'])
 })
 
-test('an unknown number shows the service message and the screen returns by itself', async ({ page }) => {
+test('an unknown number shows the service message with what to check, and the dialog offers the number again', async ({ page }) => {
   await openTracking(page)
   await lookUp(page, '424242', 'Maria')
   await expect(el(page, 'status-message')).toHaveText('No encontramos el envío 424242 con los datos indicados.')
+  await expect(el(page, 'failure-rule')).toHaveText([
+    'Escriba solo su primer nombre, sin apellidos.', 'Escriba el número de envío tal como aparece en su recibo.',
+  ])
   await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
   await expect(titles(page)).toHaveCount(0)
+  await el(page, 'open-dialog').click()
+  await expect(el(page, 'ordernumber').locator('input')).toHaveValue('424242')
+  await expect(el(page, 'firstname').locator('input')).toHaveValue('Maria')
 })
 
 test('"abc" is not a valid number, and offline the lookup says so', async ({ page, context }) => {
@@ -149,11 +155,24 @@ test.describe('a hostile agency fragment', () => {
 test.describe('the demo service\'s failure switches', () => {
   // 901 (slow) and 902 (never) take seconds; 904 (oversized) needs the client's body budget.
   for (const order of ['500', '503', '903']) {
-    test(`order ${order} fails, and the lookup says so`, async ({ page, errors }) => {
+    test(`order ${order} fails, the lookup says whose fault it is, and "Reintentar" asks again`, async ({ page, errors }) => {
       await openTracking(page)
+      let asked = 0
+      page.on('request', (request) => { if (request.url().includes('/api/tracking')) asked += 1 })
       await lookUp(page, order, 'Maria')
       await expect(el(page, 'status-message')).toHaveText('Error de conexión. Verifique su conexión a Internet e intente nuevamente.')
-      await expect(page).toHaveURL(/#\/tracking$/, { timeout: 6000 })
+      await expect(el(page, 'failure-service')).toHaveText('Si su conexión funciona, el servicio de Tolvena no responde en este momento. Intente más tarde.')
+      await el(page, 'status-retry').click()
+      await expect(el(page, 'status-message')).toBeVisible()
+      await expect.poll(() => asked).toBe(2)
+      // The screen waits for the user's choice: no return by itself.
+      await page.waitForTimeout(4500)
+      await expect(page).toHaveURL(new RegExp(`#/tracking/status/${order}/Maria$`))
+      await el(page, 'status-offices').click()
+      await expect(page).toHaveURL(/#\/offices$/)
+      await page.goBack()
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/tracking$/)
       await expect(titles(page)).toHaveCount(0)
       // The browser itself logs a failed status; that entry is the switch at work, not a fault.
       const logged = errors.splice(0).filter((e) => !e.startsWith(`Failed to load resource: the server responded with a status of ${order}`))
@@ -288,4 +307,20 @@ test('a slow lookup says "Conectando ..." and "Cancelar" ends it at once, quietl
   await page.waitForTimeout(4500)
   await expect(page).toHaveURL(/#\/tracking$/)
   await expect(el(page, 'status-message')).toHaveCount(0)
+})
+
+test('a shipment named from the list keeps its name after a restart, on the list and on its status', async ({ page }) => {
+  await openTracking(page)
+  await lookUp(page, '12345', 'Maria')
+  await expect(el(page, 'status-details')).toBeVisible()
+  await page.goBack()
+  await page.getByRole('button', { name: 'Nombrar envío 12345' }).click()
+  await el(page, 'alias-field').locator('input').fill('Para mamá')
+  await el(page, 'alias-save').click()
+  await expect(el(page, 'package-alias')).toHaveText(['Para mamá'])
+  await page.reload()
+  await expect(el(page, 'package-alias')).toHaveText(['Para mamá'])
+  await titles(page).first().click()
+  await expect(el(page, 'status-alias')).toHaveText('Para mamá')
+  await expect(el(page, 'status-details').getByText('En Aduana')).toBeVisible()
 })

@@ -1,6 +1,7 @@
-import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router'
+import { createRouter, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
+import { createAppHistory } from './appHistory'
 
-export function createAppRouter(history: RouterHistory = createWebHashHistory()) {
+export function createAppRouter(history: RouterHistory = createAppHistory()) {
   return createRouter({ history, routes })
 }

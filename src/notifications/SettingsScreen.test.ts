@@ -157,3 +157,32 @@ describe('settings screen', () => {
     expect(s.input().element.checked).toBe(true)
   })
 })
+
+// Last in the file: device-ready, once reached, stays for the module's life.
+describe('settings screen once device-ready found no push token', () => {
+  it('shows the switch off and unavailable with the reason, sends nothing, and comes back with a token', async () => {
+    const { markDeviceReady, markTokenRequest } = await import('@/ui/deviceState')
+    const s = await open({ token: '' })
+    markDeviceReady()
+    markTokenRequest(false)
+    await flushPromises()
+    expect(s.label()).toBe('Notificaciones no disponibles en este teléfono')
+    expect(s.wrapper.text()).not.toContain('Notificaciones activas')
+    expect(s.wrapper.find('[data-test="subscription-unavailable"]').text()).toContain('Permita las notificaciones de la aplicación')
+    expect(s.input().element.checked).toBe(false)
+    expect(s.input().element.disabled).toBe(true)
+    await s.wrapper.find('[data-test="open-settings"]').trigger('click')
+    expect(s.fake.settingsOpened()).toBe(1)
+    await s.turn()
+    expect(s.barShown()).toBe(false)
+    // The held choice is untouched; a late token shows it again.
+    expect(s.held()).toBe(true)
+    s.store.commit('setNotificationToken', 'late')
+    await flushPromises()
+    expect(s.label()).toBe('Notificaciones activas')
+    expect(s.input().element.checked).toBe(true)
+    expect(s.input().element.disabled).toBe(false)
+    expect(s.wrapper.find('[data-test="subscription-unavailable"]').exists()).toBe(false)
+    expect(s.fake.logged).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests, type Mounted } from '@/app/testing'
 import { goToStatus } from './openStatus'
 import type { TrackedShipment } from './types'
@@ -31,7 +31,7 @@ function scriptedService() {
   const fetch = (_url: string, init?: RequestInit) => new Promise<Response>((resolve, reject) => {
     const request: Pending = {
       body: JSON.parse(String(init?.body)) as Record<string, unknown>,
-      answer: (body, status = 200) => resolve(new Response(JSON.stringify(body), { status })),
+      answer: (body, status = 200) => resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
       aborted: false,
     }
     init?.signal?.addEventListener('abort', () => {
@@ -165,7 +165,6 @@ describe('status screen, messages and the return', () => {
     { why: 'not found', answer: { ok: false, message: 'No encontramos el envío.' }, status: 200, shown: 'No encontramos el envío.' },
     { why: 'found with an empty model', answer: { ok: true, model: {}, message: 'Sin detalles.' }, status: 200, shown: 'Sin detalles.' },
     { why: 'no message', answer: { ok: false }, status: 200, shown: '' },
-    { why: 'HTTP 500', answer: {}, status: 500, shown: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.' },
   ])('$why: the banner, then back after 4000 ms', async ({ answer, status, shown }) => {
     await open('/tracking/status/424242/Maria')
     service.pending[0].answer(answer, status)
@@ -199,6 +198,81 @@ describe('status screen, messages and the return', () => {
     expect(route().params.order).toBe('xyz')
     await settle(1)
     expect(route().path).toBe('/tracking')
+  })
+})
+
+describe('status screen, what a failure adds', () => {
+  const CONNECTION = 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.'
+  const NAME_RULE = 'Escriba solo su primer nombre, sin apellidos.'
+  const ORDER_RULE = 'Escriba el número de envío tal como aparece en su recibo.'
+  const rules = () => qa('[data-test="failure-rule"]').map((e) => e.textContent)
+
+  it.each([
+    { why: 'an invalid number', order: 'abc', answer: undefined, shown: 'Número the orden no válido.', rules: [ORDER_RULE], service: false, retry: false },
+    { why: 'nothing found', order: '424242', answer: { ok: false, message: 'No encontramos el envío 424242.' }, shown: 'No encontramos el envío 424242.',
+      rules: [NAME_RULE, ORDER_RULE], service: false, retry: false },
+    { why: 'offline', order: '12345', online: false, answer: undefined, shown: `${CONNECTION}-`, rules: [], service: false, retry: true },
+    { why: 'HTTP 500', order: '12345', answer: { status: 500 }, shown: CONNECTION, rules: [], service: true, retry: true },
+    { why: 'an answer that is no JSON', order: '12345', answer: { status: 200, raw: '<html>' }, shown: CONNECTION, rules: [], service: true, retry: true },
+  ])('$why: the message, then its rules or whose fault it is, and "Reintentar" only where a new try can help', async (row) => {
+    await open(`/tracking/status/${row.order}/Maria`, { online: row.online })
+    if (row.answer && 'status' in row.answer) {
+      if (row.answer.raw) service.pending[0].answer(row.answer.raw, row.answer.status)
+      else service.pending[0].answer({}, row.answer.status)
+    } else if (row.answer) service.pending[0].answer(row.answer)
+    await settle()
+    expect(banner()).toBe(row.shown)
+    expect(rules()).toEqual(row.rules)
+    expect(text('[data-test="failure-service"]')).toBe(row.service
+      ? 'Si su conexión funciona, el servicio de Tolvena no responde en este momento. Intente más tarde.' : null)
+    expect(text('[data-test="status-retry"]')).toBe(row.retry ? 'Reintentar' : null)
+    expect(text('[data-test="status-offices"]')).toBe(row.retry ? 'Contactar una oficina' : null)
+    // Data to mend sends back to the dialog by itself; a failed request waits for the user's choice.
+    await settle(4000)
+    expect(route().path).toBe(row.retry ? `/tracking/status/${row.order}/Maria` : '/tracking')
+  })
+
+  it('"Reintentar" repeats the lookup with the same data and shows the shipment it finds', async () => {
+    const { store } = await open('/tracking/status/12345/Maria')
+    service.pending[0].answer({}, 503)
+    await settle()
+    await tap(q('[data-test="status-retry"]'))
+    expect(q('[data-test="status-loading"]')).not.toBeNull()
+    expect(service.pending.map((p) => p.body)).toEqual([service.pending[0].body, service.pending[0].body])
+    service.pending[1].answer({ ok: true, model: MODEL })
+    await settle()
+    expect(q('[data-test="status-details"]')).not.toBeNull()
+    expect(q('[data-test="status-failure"]')).toBeNull()
+    expect(store.getters.getPackageTrackingList.map((e) => e.id)).toEqual(['12345'])
+  })
+
+  it('"Contactar una oficina" opens the offices; back shows the status again, looked up anew', async () => {
+    const { router } = await open('/tracking/status/12345/Maria', { online: false })
+    await tap(q('[data-test="status-offices"]'))
+    await vi.waitFor(() => expect(route().path).toBe('/offices'), { timeout: 10_000 })
+    router.back()
+    await settle()
+    expect(route().name).toBe('status')
+    expect(banner()).toBe(`${CONNECTION}-`)
+  })
+
+  it('after nothing was found, the dialog offers the number again with the last name; a find empties it', async () => {
+    const { store } = await open('/tracking/status/424242/Maria')
+    store.commit('updateTrackingName', 'Maria')
+    service.pending[0].answer({ ok: false, message: 'No encontramos el envío 424242.' })
+    await settle(4000)
+    expect(route().path).toBe('/tracking')
+    await tap(q('[data-test="open-dialog"]'))
+    expect((q('[data-test="ordernumber"] input') as HTMLInputElement).value).toBe('424242')
+    expect((q('[data-test="firstname"] input') as HTMLInputElement).value).toBe('Maria')
+    expect(text('[data-test="ordernumber"]')).toContain('Tal como aparece en su recibo')
+
+    await tap(q('[data-test="dialog-cerrar"]'))
+    await goToStatus(mounted!.router, '12345', 'Maria')
+    await settle()
+    service.pending[1].answer({ ok: true, model: MODEL })
+    await settle()
+    expect(store.getters.getTrackingRetryOrder).toBe('')
   })
 })
 

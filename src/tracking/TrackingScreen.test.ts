@@ -200,6 +200,53 @@ describe('removal with undo on the list', () => {
   })
 })
 
+describe('a shipment\'s own name, set from the list', () => {
+  const aliasOpen = () => q('[data-test="alias-dialog"] .v-card') !== null && q('.v-dialog.v-overlay--active') !== null
+  const aliases = () => qa('[data-test="package-item"]').map((item) => item.querySelector('[data-test="package-alias"]')?.textContent ?? null)
+
+  it('is set and changed from its row, shown on it, kept, and back with the dialog open closes only the dialog', async () => {
+    const { router, fake } = await open({ list: LIST })
+    const nameButton = () => qa('[data-test="package-name"]')[1]
+    expect(nameButton().getAttribute('aria-label')).toBe('Nombrar envío 99')
+    await tap(nameButton())
+    expect(aliasOpen()).toBe(true)
+    expect(route().path).toBe('/tracking')
+    await type('alias-field', 'Para mamá')
+    await tap(q('[data-test="alias-save"]'))
+    expect(aliasOpen()).toBe(false)
+    expect(aliases()).toEqual([null, 'Para mamá', null])
+    const kept = JSON.parse(fake.mem.values.get('STORE_STATE_NOTIFICATIONTRACKINGLIST') ?? '[]') as TrackedShipment[]
+    expect(kept.map((e) => e.alias)).toEqual([undefined, 'Para mamá', undefined])
+
+    // Reopened with the name it has; Enter saves; back while open closes the dialog only.
+    await tap(nameButton())
+    expect(input('alias-field').value).toBe('Para mamá')
+    await type('alias-field', 'Para la abuela')
+    await enter('alias-field')
+    expect(aliases()).toEqual([null, 'Para la abuela', null])
+    await tap(nameButton())
+    router.back()
+    await settle()
+    expect(aliasOpen()).toBe(false)
+    expect(route().path).toBe('/tracking')
+    router.back()
+    await settle()
+    expect(route().path).toBe('/')
+  })
+
+  it('"Cerrar" keeps the name it had, and an emptied name is removed', async () => {
+    await open({ list: [{ ...LIST[0], alias: 'Para mamá' }] })
+    await tap(q('[data-test="package-name"]'))
+    await type('alias-field', 'Otro')
+    await tap(q('[data-test="alias-cerrar"]'))
+    expect(aliases()).toEqual(['Para mamá'])
+    await tap(q('[data-test="package-name"]'))
+    await type('alias-field', '')
+    await tap(q('[data-test="alias-save"]'))
+    expect(aliases()).toEqual([null])
+  })
+})
+
 // Last in the file: device-ready, once reached, stays for the module's life.
 describe('tracking screen without a push token', () => {
   it('says why "Buscar" waits and how to allow notifications, once device-ready has asked in vain', async () => {
@@ -214,11 +261,14 @@ describe('tracking screen without a push token', () => {
     await settle()
     expect(text('[data-test="no-token"]')).toContain('«Buscar» se activa cuando este teléfono recibe las notificaciones de Tolvena Mobile')
     expect(text('[data-test="no-token"]')).toContain('Permita las notificaciones de la aplicación en los ajustes del teléfono')
+    // One story: the line asking for a tap on "Buscar" is not kept under the explanation.
+    expect(q('[data-test="search-hint"]')).toBeNull()
     await tap(q('[data-test="open-settings"]'))
     expect(fake.settingsOpened()).toBe(1)
     store.commit('setNotificationToken', 'late-token')
     await settle()
     expect(q('[data-test="no-token"]')).toBeNull()
+    expect(text('[data-test="search-hint"]')).toBe('Click en el button "Buscar ..." para chequear estatus de envíos')
   })
 
   it('offers no settings button where the platform has no settings screen (the browser)', async () => {

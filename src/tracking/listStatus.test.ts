@@ -122,6 +122,37 @@ describe('tracked list: last known status', () => {
     expect(text('.v-snackbar--active .v-snackbar__content')).toBe('No se pudo actualizar 1 de 3 envíos')
   })
 
+  it('marks each entry whose lookup failed, with how, on its own row until a lookup finds it', async () => {
+    const marks = () => qa('[data-test="package-item"]').map((item) =>
+      item.querySelector('[data-test="package-refresh-failed"]')?.textContent?.trim() ?? null)
+    const answers: Record<string, unknown> = { 5: { NombreDestinatarioPQ: 'ANA', EstatusPQ: 'Entregado' } }
+    const { fake, router } = await open({ fetch: service(answers, ['7']) })
+    await tap(q('[data-test="refresh-all"]'))
+    await settle(300)
+    expect(marks()).toEqual([null, 'No se pudo actualizar: el servicio no respondió',
+      'No se pudo actualizar: el servicio no encontró el envío con estos datos'])
+    // Kept on the row while the screen is left and come back to.
+    await router.push('/offices')
+    await router.back()
+    await settle()
+    expect(marks()).toEqual([null, expect.any(String), expect.any(String)])
+
+    // Offline, every lookup fails so; a later find clears only its own mark.
+    fake.control.online = false
+    await tap(q('[data-test="refresh-all"]'))
+    await settle()
+    expect(marks()).toEqual(Array(3).fill('No se pudo actualizar: sin conexión a internet'))
+    fake.control.online = true
+    answers[9] = { NombreDestinatarioPQ: 'EVA', EstatusPQ: 'En Aduana' }
+    await router.push({ name: 'status', params: { order: '9', fname: 'Eva' } })
+    await settle(100)
+    await router.back()
+    await settle()
+    expect(marks()).toEqual(['No se pudo actualizar: sin conexión a internet', 'No se pudo actualizar: sin conexión a internet', null])
+    // The mark is no kept data.
+    expect(fake.mem.values.get(STORAGE_KEYS.trackingList)).not.toContain('sin conexión')
+  })
+
   it('a shipment found from the status screen gets its stamp', async () => {
     const fetch = service({ 9: { NombreDestinatarioPQ: 'EVA', EstatusPQ: 'Entregado', TrackingDatePQ: '22/12/2026' } })
     const { store, router } = await open({ fetch })

@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import type { AppStore } from '@/store/types'
 import { TRACKING_TEXTS } from './texts'
+import { rejectionKind, type LookupFailure } from './lookupFailure'
+import { toActionResult } from '@/store/actionResult'
 
 export interface RefreshProgress {
   running: boolean
@@ -17,12 +19,18 @@ export interface RefreshSummary {
 /**
  * "Actualizar todos": looks every tracked entry up again, one after another, so a slow or paid
  * connection carries one request at a time. A lookup that fails or finds nothing leaves its entry
- * as it was. Entries removed meanwhile, or waiting to be, are skipped, and an answer that comes
- * after its entry's removal was asked for is not kept; `stop` ends the run after the lookup under way.
+ * as it was, marked with how it failed until a lookup finds it. Entries removed meanwhile, or
+ * waiting to be, are skipped, and an answer that comes after its entry's removal was asked for is
+ * not kept; `stop` ends the run after the lookup under way.
  */
 export function createRefreshAll(store: AppStore) {
   const progress = reactive<RefreshProgress>({ running: false, at: 0, of: 0 })
   let stopped = false
+
+  async function markFailed(id: string, failure: LookupFailure): Promise<'failed'> {
+    await store.dispatch('setTrackingRefreshFailed', { id, failure })
+    return 'failed'
+  }
 
   async function lookUp(id: string, fname: string | undefined): Promise<'done' | 'failed' | 'skipped'> {
     try {
@@ -35,11 +43,11 @@ export function createRefreshAll(store: AppStore) {
         refresh: true,
       })
       if (outcome.dropped) return 'skipped'
-      if (!outcome.shipment) return 'failed'
+      if (!outcome.shipment) return await markFailed(id, 'notFound')
       await store.dispatch('markPackageChecked', { id: outcome.shipment.id })
       return 'done'
-    } catch {
-      return 'failed'
+    } catch (error) {
+      return await markFailed(id, rejectionKind(toActionResult(error).message))
     }
   }
 

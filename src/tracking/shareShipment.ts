@@ -8,9 +8,10 @@ function orderNumberOf(model: TrackingModel, asked: string): string {
   return toText(model.NumPQ) || asked
 }
 
-/** The shipment's order number, status and status date as plain text. */
-export function shipmentShareContent(model: TrackingModel, asked: string): ShareContent {
+/** The shipment's own name when it has one, its order number, status and status date as plain text. */
+export function shipmentShareContent(model: TrackingModel, asked: string, alias?: string): ShareContent {
   const text = [
+    ...(alias ? [alias] : []),
     `${TRACKING_TEXTS.listTitle}${orderNumberOf(model, asked)}`,
     `${TRACKING_TEXTS.captions.status}: ${toText(model.EstatusPQ)}`,
     `${TRACKING_TEXTS.captions.statusDate}: ${toText(model.TrackingDatePQ)}`,

@@ -548,3 +548,46 @@ describe('the status history of a tracked shipment', () => {
     expect('history' in entry).toBe(kept !== undefined)
   })
 })
+
+describe('a shipment\'s own name', () => {
+  const found = { ok: true, model: { NumPQ: '5', EstatusPQ: 'En Aduana' }, message: 'ok' }
+  const kept = (fake: ReturnType<typeof setup>['fake']) =>
+    JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList) ?? '[]') as TrackedShipment[]
+
+  it('is kept with the entry, stays through later lookups, and an empty name removes it', async () => {
+    const { store, fake } = setup()
+    answerWith(found)
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    await store.dispatch('setPackageAlias', { id: '5', alias: '  Para mamá ' })
+    expect(kept(fake)[0].alias).toBe('Para mamá')
+    answerWith({ ...found, model: { NumPQ: '5', EstatusPQ: 'Entregado' } })
+    const outcome = await store.dispatch('fetchPackageTracking', lookup('5'))
+    expect(outcome.shipment?.alias).toBe('Para mamá')
+    expect(kept(fake)[0]).toMatchObject({ alias: 'Para mamá', model: { EstatusPQ: 'Entregado' } })
+    await store.dispatch('setPackageAlias', { id: '5', alias: ' \n\t' })
+    expect('alias' in store.getters.getPackageTrackingList[0]).toBe(false)
+    expect('alias' in kept(fake)[0]).toBe(false)
+    // A name for an entry no longer listed writes nothing.
+    const writes = fake.mem.writes.length
+    await store.dispatch('setPackageAlias', { id: '6', alias: 'Otro' })
+    expect(fake.mem.writes.length).toBe(writes)
+  })
+
+  it.each([
+    { why: 'plain', stored: 'Para mamá', alias: 'Para mamá' },
+    { why: 'line breaks, tabs and control characters', stored: 'Para\nla\u0000 abuela\t\u0007', alias: 'Para la abuela' },
+    { why: 'bidirectional controls', stored: '\u202Eamam araP\u2066', alias: 'amam araP' },
+    { why: 'too long: cut at 40 characters, never inside one', stored: `${'a'.repeat(39)}👩‍👧`, alias: `${'a'.repeat(39)}👩` },
+    { why: 'only blanks', stored: '   ', alias: undefined },
+    { why: 'not text', stored: 42, alias: undefined },
+    { why: 'a record', stored: { name: 'x' }, alias: undefined },
+  ])('read back when $why', async ({ stored, alias }) => {
+    const list = [{ id: '5', model: { NumPQ: '5' }, alias: stored }]
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(list) } })
+    await store.dispatch('initializeStore')
+    const [entry] = store.getters.getPackageTrackingList
+    expect(entry.model).toEqual({ NumPQ: '5' })
+    expect(entry.alias).toBe(alias)
+    expect('alias' in entry).toBe(alias !== undefined)
+  })
+})

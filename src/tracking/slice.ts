@@ -9,9 +9,10 @@ import type {
   TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,
 } from './types'
 import { TRACKING_TEXTS } from './texts'
-import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
+import { keptAlias, keptName, keptShipment, restoreTrackedList } from './storedShipment'
 import { nextHistory } from './statusHistory'
 import { parseOrderNumber } from './orderNumber'
+import type { LookupFailure } from './lookupFailure'
 
 declare module '@/store/types' {
   interface AppState {
@@ -20,6 +21,10 @@ declare module '@/store/types' {
     itemsInTrackingList: TrackedShipment[]
     /** Not kept: the removals that lookups give way to. */
     tracking_removals: TrackingRemovals
+    /** Not kept: the order number of the latest lookup that found nothing, offered again by the dialog. */
+    tracking_retry_order: string
+    /** Not kept: how the latest "Actualizar todos" lookup of an entry failed, per id, until one finds it. */
+    tracking_refresh_failed: Map<string, LookupFailure>
   }
   interface ChangePayloads {
     updateTrackingName: string
@@ -27,12 +32,17 @@ declare module '@/store/types' {
     deleteItemInTrackingList: { id: string }
     setTrackingCheckedAt: { id: string; checkedAt: number }
     setTrackingRemovalWaiting: { id: string; waiting: boolean }
+    setTrackingRetryOrder: string
+    setTrackingRefreshFailed: { id: string; failure: LookupFailure }
+    setTrackingAlias: { id: string; alias?: string }
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
     getTrackingRecentName: string
     getPackageTracking: { model?: TrackingModel }
     getPackageTrackingList: TrackedShipment[]
+    getTrackingRetryOrder: string
+    getPackageRefreshFailure: (id: string) => LookupFailure | undefined
   }
   interface ActionTypes {
     updateTrackingName: [string, void]
@@ -43,6 +53,12 @@ declare module '@/store/types' {
     markPackageChecked: [{ id: string }, void]
     /** A removal of the entry starts (true) or ends (false) its undo window. */
     setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
+    /** The number a lookup found nothing for, or empty once one found its shipment. */
+    setTrackingRetryOrder: [string, void]
+    /** Marks an entry whose "Actualizar todos" lookup failed; the next lookup that finds it clears the mark. */
+    setTrackingRefreshFailed: [{ id: string; failure: LookupFailure }, void]
+    /** Names a listed shipment ("Para mamá"); a name with nothing left after folding removes it. */
+    setPackageAlias: [{ id: string; alias: string }, void]
   }
 }
 
@@ -51,6 +67,8 @@ export const trackingDefaults = () => ({
   fetch_tracking_data: {},
   itemsInTrackingList: [] as TrackedShipment[],
   tracking_removals: { waiting: new Map(), done: new Map() } as TrackingRemovals,
+  tracking_retry_order: '',
+  tracking_refresh_failed: new Map<string, LookupFailure>(),
 })
 
 export const trackingKept = {
@@ -59,7 +77,7 @@ export const trackingKept = {
     key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
-    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
+    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'setTrackingAlias'],
   },
 } satisfies KeptTable
 
@@ -97,16 +115,33 @@ export const trackingChanges = {
     // Array.prototype.sort is stable, so the entry just appended stays last among its equals.
     list.sort((a, b) => compareIds(a.id, b.id))
     state.itemsInTrackingList = list
+    state.tracking_refresh_failed.delete(id)
   },
   deleteItemInTrackingList(state, entry) {
     const id = toText(entry.id)
     state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
+    state.tracking_refresh_failed.delete(id)
     state.tracking_removals.done.set(id, removalsDone(state, id) + 1)
   },
   setTrackingRemovalWaiting(state, { id, waiting }) {
     const count = (state.tracking_removals.waiting.get(id) ?? 0) + (waiting ? 1 : -1)
     if (count > 0) state.tracking_removals.waiting.set(id, count)
     else state.tracking_removals.waiting.delete(id)
+  },
+  setTrackingRetryOrder(state, order) {
+    state.tracking_retry_order = order
+  },
+  setTrackingRefreshFailed(state, { id, failure }) {
+    if (state.itemsInTrackingList.some((kept) => kept.id === id)) state.tracking_refresh_failed.set(id, failure)
+  },
+  setTrackingAlias(state, { id, alias }) {
+    state.itemsInTrackingList = state.itemsInTrackingList.map((e) => {
+      if (e.id !== id) return e
+      const named: TrackedShipment = { ...e }
+      delete named.alias
+      if (alias !== undefined) named.alias = alias
+      return named
+    })
   },
   setTrackingCheckedAt(state, { id, checkedAt }) {
     state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
@@ -120,6 +155,8 @@ export const trackingGetters = {
     return 'model' in current && current.model !== undefined ? { model: current.model } : {}
   },
   getPackageTrackingList: (state) => state.itemsInTrackingList,
+  getTrackingRetryOrder: (state) => state.tracking_retry_order,
+  getPackageRefreshFailure: (state) => (id: string) => state.tracking_refresh_failed.get(id),
   getConsigneeAgencies: (state) => (id: string) => state.consignee_agencies.find((g) => g.id === id),
 } satisfies Partial<GetterTable>
 
@@ -135,6 +172,15 @@ export const trackingActions = {
   },
   async setTrackingRemovalWaiting({ commit }, payload) {
     commit('setTrackingRemovalWaiting', payload)
+  },
+  async setTrackingRetryOrder({ commit }, order) {
+    commit('setTrackingRetryOrder', order)
+  },
+  async setTrackingRefreshFailed({ commit }, payload) {
+    commit('setTrackingRefreshFailed', payload)
+  },
+  async setPackageAlias({ commit, state }, { id, alias }) {
+    if (state.itemsInTrackingList.some((kept) => kept.id === id)) commit('setTrackingAlias', { id, alias: keptAlias(alias) })
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
@@ -165,7 +211,8 @@ export const trackingActions = {
     // A model that is not an object is treated as absent; the entry then has no model member.
     const model = isRecord(answer.model) ? answer.model : undefined
     const history = nextHistory(previous?.history, model, platform.clock.now())
-    const shipment = keptShipment({ id: orden, fname, history }, model, platform.log)
+    // The customer's name for the shipment stays with it, whatever the lookup finds.
+    const shipment = keptShipment({ id: orden, fname, history, alias: previous?.alias }, model, platform.log)
     // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
     const removed = removalsDone(state, orden) !== removalsBefore || state.tracking_removals.waiting.has(orden)
     if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, dropped: true }

@@ -13,6 +13,8 @@ const STORED_TEXT_LIMIT = 8000
 const ENTRY_LIMIT = 16 * 1024
 /** Room left for the lookup time that is stamped on the entry after it is stored. */
 const STAMP_ROOM = 32
+/** Longest name of a shipment, in characters: it must fit one row of the list. */
+export const ALIAS_LIMIT = 40
 /** Nesting deeper than this is no shipment data; copying it could exhaust the stack. */
 const DEPTH_LIMIT = 16
 
@@ -116,13 +118,14 @@ const modelRoom = (rest: object) => ENTRY_LIMIT - STAMP_ROOM - JSON.stringify(re
 
 /** A found shipment as it is kept: the model bounded so the whole entry stays within its limit. */
 export function keptShipment(
-  parts: { id: string; fname?: string; history?: StatusSeen[] },
+  parts: { id: string; fname?: string; history?: StatusSeen[]; alias?: string },
   model: Record<string, unknown> | undefined,
   log: DiagnosticLog,
 ): TrackedShipment {
   const rest: Omit<TrackedShipment, 'model'> = { id: parts.id }
   if (parts.fname !== undefined) rest.fname = parts.fname
   if (parts.history !== undefined) rest.history = parts.history
+  if (parts.alias !== undefined) rest.alias = parts.alias
   const entry: TrackedShipment = { id: parts.id }
   if (model) entry.model = saneModel(model, log, modelRoom(rest))
   return { ...entry, ...rest }
@@ -131,8 +134,9 @@ export function keptShipment(
 /**
  * One kept entry as read back, copied member by member into a record without a prototype:
  * a name that is not text, a model that is not a record and a history of the wrong shape are
- * dropped (bad history rows alone), the model is bounded as on arrival, other members (a newer
- * version's) are kept. Undefined for an entry without a text id.
+ * dropped (bad history rows alone), the shipment's own name is kept as `keptAlias` keeps it, the
+ * model is bounded as on arrival, other members (a newer version's) are kept. Undefined for an
+ * entry without a text id.
  */
 function restoreEntry(stored: unknown, log: DiagnosticLog): TrackedShipment | undefined {
   if (!isRecord(stored) || typeof stored.id !== 'string') return undefined
@@ -140,7 +144,7 @@ function restoreEntry(stored: unknown, log: DiagnosticLog): TrackedShipment | un
   for (const [member, value] of Object.entries(stored)) {
     if (member === 'model' || UNSAFE_MEMBERS.has(member)) continue
     if (member === 'fname' && typeof value !== 'string') continue
-    const kept = member === 'history' ? restoreHistory(value) : plainCopy(value)
+    const kept = member === 'history' ? restoreHistory(value) : member === 'alias' ? keptAlias(value) : plainCopy(value)
     if (kept !== undefined) rest[member] = kept
   }
   const model = isRecord(stored.model) ? saneModel(stored.model, log, modelRoom(rest)) : undefined
@@ -166,4 +170,17 @@ const MARKERS: readonly string[] = [TRACKING_TEXTS.emptyName, TRACKING_TEXTS.noN
 export function keptName(firstname: string, previous: string | undefined): string | undefined {
   if (firstname.trim() !== '' && !MARKERS.includes(firstname)) return firstname.slice(0, 200)
   return previous
+}
+
+/** Bidirectional controls would turn the rest of a row around. */
+const FOLDED = /[\s\p{Cc}\u202A-\u202E\u2066-\u2069]+/gu
+
+/**
+ * A shipment's own name as kept: text only, blanks and control characters folded into one space,
+ * at most `ALIAS_LIMIT` characters (never half an emoji); undefined when nothing is left.
+ */
+export function keptAlias(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined
+  const text = [...value.replace(FOLDED, ' ').trim()].slice(0, ALIAS_LIMIT).join('').trimEnd()
+  return text === '' ? undefined : text
 }

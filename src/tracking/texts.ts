@@ -14,6 +14,7 @@ export const TRACKING_TEXTS = {
   nameLabel: 'Su primer nombre',
   nameHint: 'Solo su primer nombre (sin apellidos)',
   orderLabel: 'Numero de envío',
+  orderHint: 'Tal como aparece en su recibo',
   requiredNote: '*indica que los datos son requeridos',
   close: UI_TEXTS.close,
   listTitle: 'Envío: ',
@@ -53,6 +54,13 @@ export const LIST_STATUS_TEXTS = {
   checkedOn: (dayMonth: string) => `Consultado el ${dayMonth}`,
   numberCopied: 'Número copiado',
   copyNumber: (number: string) => `Copiar número de orden ${number}`,
+  /** On the row of an entry whose "Actualizar todos" lookup failed, until a lookup finds it. */
+  refreshFailed: {
+    invalid: 'No se pudo actualizar: el número no es válido',
+    notFound: 'No se pudo actualizar: el servicio no encontró el envío con estos datos',
+    offline: 'No se pudo actualizar: sin conexión a internet',
+    service: 'No se pudo actualizar: el servicio no respondió',
+  },
   changesSeen: (changes: number) => (changes === 1 ? '1 cambio de estatus visto' : `${changes} cambios de estatus vistos`),
 } as const
 
@@ -72,5 +80,25 @@ export const LOOKUP_TEXTS = {
 export const NO_TOKEN_TEXTS = {
   why: '«Buscar» se activa cuando este teléfono recibe las notificaciones de Tolvena Mobile: cada consulta registra su envío para avisarle de sus cambios de estado.',
   how: 'Permita las notificaciones de la aplicación en los ajustes del teléfono, compruebe su conexión a internet y vuelva a abrir la aplicación.',
-  openSettings: 'Abrir ajustes',
+  openSettings: UI_TEXTS.openSettings,
+} as const
+
+/** What a failed lookup adds under its message: whose failure it is and what to do. */
+export const FAILURE_TEXTS = {
+  checkData: 'Revise los datos y busque de nuevo:',
+  nameRule: 'Escriba solo su primer nombre, sin apellidos.',
+  orderRule: 'Escriba el número de envío tal como aparece en su recibo.',
+  serviceDown: 'Si su conexión funciona, el servicio de Tolvena no responde en este momento. Intente más tarde.',
+  retry: 'Reintentar',
+  offices: 'Contactar una oficina',
+} as const
+
+/** The customer's own name for a listed shipment, kept only on this phone. */
+export const ALIAS_TEXTS = {
+  dialogTitle: 'Nombre del envío',
+  label: 'Nombre para este envío',
+  hint: 'Por ejemplo: Para mamá. Solo se guarda en este teléfono; déjelo vacío para quitarlo.',
+  save: UI_TEXTS.save,
+  close: UI_TEXTS.close,
+  name: (id: string) => `Nombrar envío ${id}`,
 } as const

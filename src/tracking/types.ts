@@ -29,6 +29,8 @@ export interface TrackedShipment {
   checkedAt?: number
   /** The statuses seen by lookups on this phone, newest first; older entries lack it. */
   history?: StatusSeen[]
+  /** The customer's own name for the shipment ("Para mamá"), kept only on this phone; older entries lack it. */
+  alias?: string
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */

@@ -4,6 +4,7 @@ import { isEmpty, sleep } from '@/store/helpers'
 import { toActionResult } from '@/store/actionResult'
 import type { StatusSeen, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
+import { rejectionKind, returnsBySelf, type LookupFailure } from './lookupFailure'
 
 const RETURN_AFTER_MS = 4000
 
@@ -13,10 +14,11 @@ export interface LookupInputs {
 }
 
 /**
- * The status screen's lookup: runs on open and on every change of `order`; only the latest
- * lookup's outcome is shown. After a message the screen returns by itself, but only while it
- * is still open and no newer lookup has started since. `cancel` ends the lookup under way at
- * once and goes back, quietly: giving up waiting is no failure.
+ * The status screen's lookup: runs on open, on every change of `order` and on `retry`; only the
+ * latest lookup's outcome is shown. After a message the screen returns by itself, but only while
+ * it is still open and no newer lookup has started since, and not after a failed request, whose
+ * view offers "Reintentar". `cancel` ends the lookup under way at once and goes back, quietly:
+ * giving up waiting is no failure. A number that found nothing is offered again by the dialog.
  */
 export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: () => void, open: Ref<boolean>) {
   const item = ref<TrackingModel>({})
@@ -25,6 +27,8 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
   const loading = ref(false)
   const showMessage = ref(false)
   const message = ref('')
+  /** How the latest lookup failed; undefined while it runs, after a find, and for an empty model. */
+  const failure = ref<LookupFailure>()
   let latest = 0
   let running: AbortController | undefined
 
@@ -33,10 +37,12 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
     if (open.value && lookup === latest) goBack()
   }
 
-  function fail(text: string, lookup: number): void {
+  function fail(text: string, lookup: number, kind: LookupFailure | undefined): void {
     message.value = text
+    failure.value = kind
     showMessage.value = true
-    void returnLater(lookup)
+    void store.dispatch('setTrackingRetryOrder', kind ? props.order : '')
+    if (returnsBySelf(kind)) void returnLater(lookup)
   }
 
   async function run(): Promise<void> {
@@ -44,6 +50,7 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
     const controller = new AbortController()
     running = controller
     message.value = ''
+    failure.value = undefined
     loading.value = true
     try {
       const outcome = await store.dispatch('fetchPackageTracking', {
@@ -59,11 +66,13 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
       history.value = outcome.shipment?.history ?? []
       loading.value = false
       showMessage.value = false
-      if (isEmpty(item.value)) fail(outcome.message, lookup)
+      if (isEmpty(item.value)) fail(outcome.message, lookup, outcome.shipment ? undefined : 'notFound')
+      else void store.dispatch('setTrackingRetryOrder', '')
     } catch (error) {
       if (lookup !== latest) return
       loading.value = false
-      fail(toActionResult(error).message || TRACKING_TEXTS.connectionError, lookup)
+      const text = toActionResult(error).message || TRACKING_TEXTS.connectionError
+      fail(text, lookup, rejectionKind(text))
     }
   }
 
@@ -78,5 +87,5 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
   watch(() => props.order, () => { void run() }, { immediate: true })
   onBeforeUnmount(() => { open.value = false })
 
-  return { item, history, loading, showMessage, message, cancel }
+  return { item, history, loading, showMessage, message, failure, cancel, retry: run }
 }

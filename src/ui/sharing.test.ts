@@ -51,10 +51,11 @@ describe('share on the estimate', () => {
 describe('share and copy on the status screen', () => {
   const MODEL = { NumPQ: '12345', EstatusPQ: 'En Aduana', TrackingDatePQ: '20/12/2026', NombreDestinatarioPQ: 'MARIA' }
 
-  async function open() {
+  async function open(alias?: string) {
     const mounted = await mountScreen({
       at: ['/', '/tracking', '/tracking/status/12345/Maria'],
       fetch: async () => Response.json({ ok: true, model: MODEL, message: 'ok' }),
+      prepare: (store) => { if (alias) store.commit('setTrackingData', { id: '12345', model: MODEL, alias }) },
     })
     await settle()
     await settle()
@@ -68,6 +69,13 @@ describe('share and copy on the status screen', () => {
       title: 'Información de Envío',
       text: 'Envío: 12345\nEstatus actual: En Aduana\nFecha de estatus: 20/12/2026',
     }])
+  })
+
+  it('a named shipment shows its name over the details, and the share text starts with it', async () => {
+    const { fake } = await open('Para mamá')
+    expect(text('[data-test="status-alias"]')).toBe('Para mamá')
+    await tap(q('[data-test="share-shipment"]'))
+    expect(fake.shared.share[0].text).toBe('Para mamá\nEnvío: 12345\nEstatus actual: En Aduana\nFecha de estatus: 20/12/2026')
   })
 
   it.each([

@@ -18,4 +18,5 @@ export const UI_TEXTS = {
   quantityInvalid: 'Escriba la cantidad con números, por ejemplo 2 o 1,5',
   otherItems: 'Otros artículos ...',
   estimateTitle: 'Calcular mi Importación',
+  openSettings: 'Abrir ajustes',
 } as const

@@ -32,6 +32,7 @@ import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import priorityHigh from '@material-design-icons/svg/filled/priority_high.svg?raw'
 import warning from '@material-design-icons/svg/filled/warning.svg?raw'
 import refresh from '@material-design-icons/svg/filled/refresh.svg?raw'
+import edit from '@material-design-icons/svg/filled/edit.svg?raw'
 import share from '@material-design-icons/svg/filled/share.svg?raw'
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw'
 
@@ -68,6 +69,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   priority_high: priorityHigh,
   warning,
   refresh,
+  edit,
   share,
   content_copy: contentCopy,
 }
