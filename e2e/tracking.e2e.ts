@@ -165,14 +165,11 @@ test.describe('the demo service\'s failure switches', () => {
       await el(page, 'status-retry').click()
       await expect(el(page, 'status-message')).toBeVisible()
       await expect.poll(() => asked).toBe(2)
-      // The screen waits for the user's choice: no return by itself.
-      await page.waitForTimeout(4500)
-      await expect(page).toHaveURL(new RegExp(`#/tracking/status/${order}/Maria$`))
       await el(page, 'status-offices').click()
       await expect(page).toHaveURL(/#\/offices$/)
+      // Back on the status screen it is looked up anew, fails again and returns by itself.
       await page.goBack()
-      await page.goBack()
-      await expect(page).toHaveURL(/#\/tracking$/)
+      await expect(page).toHaveURL(/#\/tracking$/, { timeout: 8000 })
       await expect(titles(page)).toHaveCount(0)
       // The browser itself logs a failed status; that entry is the switch at work, not a fault.
       const logged = errors.splice(0).filter((e) => !e.startsWith(`Failed to load resource: the server responded with a status of ${order}`))

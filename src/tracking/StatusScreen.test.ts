@@ -165,6 +165,7 @@ describe('status screen, messages and the return', () => {
     { why: 'not found', answer: { ok: false, message: 'No encontramos el envío.' }, status: 200, shown: 'No encontramos el envío.' },
     { why: 'found with an empty model', answer: { ok: true, model: {}, message: 'Sin detalles.' }, status: 200, shown: 'Sin detalles.' },
     { why: 'no message', answer: { ok: false }, status: 200, shown: '' },
+    { why: 'HTTP 500', answer: {}, status: 500, shown: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.' },
   ])('$why: the banner, then back after 4000 ms', async ({ answer, status, shown }) => {
     await open('/tracking/status/424242/Maria')
     service.pending[0].answer(answer, status)
@@ -227,9 +228,9 @@ describe('status screen, what a failure adds', () => {
       ? 'Si su conexión funciona, el servicio de Tolvena no responde en este momento. Intente más tarde.' : null)
     expect(text('[data-test="status-retry"]')).toBe(row.retry ? 'Reintentar' : null)
     expect(text('[data-test="status-offices"]')).toBe(row.retry ? 'Contactar una oficina' : null)
-    // Data to mend sends back to the dialog by itself; a failed request waits for the user's choice.
+    // Every failure still returns by itself.
     await settle(4000)
-    expect(route().path).toBe(row.retry ? `/tracking/status/${row.order}/Maria` : '/tracking')
+    expect(route().path).toBe('/tracking')
   })
 
   it('"Reintentar" repeats the lookup with the same data and shows the shipment it finds', async () => {
@@ -244,6 +245,9 @@ describe('status screen, what a failure adds', () => {
     expect(q('[data-test="status-details"]')).not.toBeNull()
     expect(q('[data-test="status-failure"]')).toBeNull()
     expect(store.getters.getPackageTrackingList.map((e) => e.id)).toEqual(['12345'])
+    // The first failure's return belongs to that lookup: the shipment found since stays on show.
+    await settle(4000)
+    expect(route().name).toBe('status')
   })
 
   it('"Contactar una oficina" opens the offices; back shows the status again, looked up anew', async () => {

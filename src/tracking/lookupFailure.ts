@@ -13,6 +13,3 @@ export function rejectionKind(message: string): LookupFailure {
   if (message === TRACKING_TEXTS.offline) return 'offline'
   return 'service'
 }
-
-/** Failures the user can only mend by typing the data again: the screen returns to the dialog by itself. */
-export const returnsBySelf = (failure: LookupFailure | undefined) => failure !== 'offline' && failure !== 'service'

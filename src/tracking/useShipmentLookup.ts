@@ -4,7 +4,7 @@ import { isEmpty, sleep } from '@/store/helpers'
 import { toActionResult } from '@/store/actionResult'
 import type { StatusSeen, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
-import { rejectionKind, returnsBySelf, type LookupFailure } from './lookupFailure'
+import { rejectionKind, type LookupFailure } from './lookupFailure'
 
 const RETURN_AFTER_MS = 4000
 
@@ -42,7 +42,8 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
     failure.value = kind
     showMessage.value = true
     void store.dispatch('setTrackingRetryOrder', kind ? props.order : '')
-    if (returnsBySelf(kind)) void returnLater(lookup)
+    // Every failure returns by itself; "Reintentar" starts a newer lookup, which this return then leaves alone.
+    void returnLater(lookup)
   }
 
   async function run(): Promise<void> {
