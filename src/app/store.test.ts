@@ -205,6 +205,50 @@ describe('a storage write that fails', () => {
   })
 })
 
+describe('a full storage', () => {
+  const picture = `data:image/png;base64,${'A'.repeat(4000)}`
+  const feed = JSON.stringify({ Id: 'feed-1', Frames: [{ Image: picture }] })
+  const shipment = (id: string) => ({ id, model: { NumPQ: id, EstatusPQ: 'x'.repeat(1500) } })
+  const kept = { [K.version]: '"100"', [K.tolvenaToken]: '"id"', [K.offerData]: feed, [K.trackingList]: '[]' }
+  const held = (values: Map<string, string>) => [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
+
+  async function startOver(quotaLeft: number) {
+    const built = build({ storage: kept, storageQuota: held(new Map(Object.entries(kept))) + quotaLeft })
+    await built.store.dispatch('initializeStore')
+    return built
+  }
+
+  it('gives the kept feed\'s pictures up for a shipment, which is still there after a restart', async () => {
+    const { store, mem, logged } = await startOver(1000)
+    store.commit('setTrackingData', shipment('7'))
+    expect(mem.values.get(K.offerData)).toBe('{"Id":"none"}')
+    expect(JSON.parse(mem.values.get(K.trackingList)!)).toEqual([shipment('7')])
+    // Pictures stay on screen for this run; nothing was lost, so nothing is reported.
+    expect(store.state.offer_data.Frames).toHaveLength(1)
+    expect(store.getters.getStorageUnwritten).toBe(0)
+    expect(logged).toContainEqual(['storage full: made room', K.offerData, 'for', K.trackingList])
+    const again = build({ storage: Object.fromEntries(mem.values) })
+    await again.store.dispatch('initializeStore')
+    expect(again.store.state.itemsInTrackingList.map((e) => e.id)).toEqual(['7'])
+  })
+
+  it('reports each change it still cannot keep, and frees the feed only once', async () => {
+    const { store, mem } = await startOver(-3900)
+    store.commit('setTrackingData', shipment('7'))
+    store.commit('setTrackingData', shipment('8'))
+    expect(store.getters.getStorageUnwritten).toBe(2)
+    expect(mem.writes.filter(([key]) => key === K.offerData)).toEqual([[K.offerData, '{"Id":"none"}']])
+    expect(mem.values.get(K.trackingList)).toBe('[]')
+  })
+
+  it('does not report a feed it cannot keep: the service sends it again', async () => {
+    const { store, mem } = await startOver(100)
+    store.commit('setRemoteOfferData', { Id: 'feed-2', Frames: [{ Image: `${picture}BB` }, { Image: picture }] })
+    expect(store.getters.getStorageUnwritten).toBe(0)
+    expect(mem.values.get(K.offerData)).toBe(feed)
+  })
+})
+
 describe('splash flag', () => {
   it('flagSplashShowed sets it', async () => {
     const { store } = build()

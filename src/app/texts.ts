@@ -9,6 +9,7 @@ export const APP_TEXTS = {
   termsTitle: UI_TEXTS.termsTitle,
   updateAvailable: 'Nueva versión disponible',
   update: 'Actualizar',
+  storageUnwritten: 'No se pudo guardar en el teléfono',
   callOffice: (name: string) => `Llamar a ${name}`,
   officeOnMap: (name: string) => `Ver ${name} en el mapa`,
 } as const

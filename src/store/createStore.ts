@@ -4,7 +4,7 @@ import type {
   ActionArgs, ActionContext, ActionName, ActionPayload, ActionTable, ActionValue, AppState, AppStore, ChangeListener,
   ChangeName, ChangePayloads, ChangeTable, GetterName, GetterTable, GetterValues, KeptTable, StoreConfig,
 } from './types'
-import { createPersistenceListener, retryUnwritten } from './persistence'
+import { createPersistenceListener, createRoomMaker, retryUnwritten, setRoomMaker } from './persistence'
 import { restoreKeptFields } from './restore'
 
 /** What the app composes a store from: the slices' tables, the kept values and the default record. */
@@ -66,7 +66,11 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
     }
   }
 
-  subscribe(createPersistenceListener(platform.storage, platform.log, kept))
+  setRoomMaker(platform.storage, createRoomMaker(platform.storage, platform.log, state, kept))
+  // The service's copies give way silently; anything else lost is the user's to know.
+  subscribe(createPersistenceListener(platform.storage, platform.log, kept, (row) => {
+    if (!row.spare) commit('noteStorageUnwritten', undefined)
+  }))
   // Leaving for the background may be the last chance to write what a full storage refused.
   platform.lifecycle?.onBackground(() => retryUnwritten(platform.storage, platform.log, state, kept))
 
