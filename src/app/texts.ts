@@ -9,6 +9,7 @@ export const APP_TEXTS = {
   termsTitle: UI_TEXTS.termsTitle,
   updateAvailable: 'Nueva versión disponible',
   update: 'Actualizar',
+  updateNotKept: 'No se pudo guardar su cálculo para actualizar. La nueva versión se cargará al volver a abrir la aplicación.',
   storageUnwritten: 'No se pudo guardar en el teléfono',
   callOffice: (name: string) => `Llamar a ${name}`,
   officeOnMap: (name: string) => `Ver ${name} en el mapa`,

@@ -50,8 +50,13 @@ export interface ShareService {
 export interface AppUpdates {
   /** Calls the handler once a new version is waiting; `apply` activates it and reloads the page. */
   onWaiting(handler: (apply: () => Promise<void>) => void): void
-  /** Keeps a text for the next start only, across the reload that installs the new version. */
-  keepForReload(text: string): void
+  /**
+   * Asked just before the page reloads because a new version took over (from this tab or
+   * another); false keeps the page as it is.
+   */
+  beforeReload(hook: () => boolean): void
+  /** Keeps a text for the next start only, across the reload that installs the new version; false when it could not. */
+  keepForReload(text: string): boolean
   /** The text kept before that reload, once (then it is gone); undefined when there is none. */
   takeKept(): string | undefined
 }

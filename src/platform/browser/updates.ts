@@ -26,16 +26,23 @@ export function browserUpdates(
   session: SessionStore | undefined = sessionStore(),
   now: () => number = () => Date.now(),
 ): AppUpdates {
+  let reloadHook: () => boolean = () => true
   return {
     onWaiting(handler) {
       if (!('serviceWorker' in nav)) return
       afterLoad(() => register(handler))
     },
+    beforeReload(hook) {
+      reloadHook = hook
+    },
     keepForReload(text) {
+      if (!session) return false
       try {
-        session?.setItem(RELOAD_KEPT_KEY, JSON.stringify({ at: now(), text }))
+        session.setItem(RELOAD_KEPT_KEY, JSON.stringify({ at: now(), text }))
+        return true
       } catch (error) {
         log.write('kept text for the reload not written', String(error))
+        return false
       }
     },
     takeKept() {
@@ -55,7 +62,7 @@ export function browserUpdates(
 
   function register(handler: (apply: () => Promise<void>) => void): void {
     import('./registerWorker')
-      .then(({ registerWorker }) => registerWorker(handler, log))
+      .then(({ registerWorker }) => registerWorker(handler, log, () => reloadHook()))
       .catch((error: unknown) => log.write('service worker registration failed', String(error)))
   }
 }
