@@ -68,3 +68,23 @@ test.describe('a full storage', () => {
     await expect(el(page, 'storage-bar')).toBeHidden()
   })
 })
+
+test('two tabs: a lookup in each keeps both, and each tab shows the other\'s', async ({ page }) => {
+  const other = await page.context().newPage()
+  await configureDevice(other, { autoReady: true, currentToken: 'demo-token' })
+  await openTracking(page)
+  await openTracking(other)
+
+  await lookUp(page, '12345', 'Maria')
+  await expect(el(page, 'status-details')).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(el(other, 'package-title')).toHaveText(['Envío: 12345'])
+
+  await lookUp(other, '7', 'José')
+  await expect(el(other, 'status-details')).toBeVisible()
+  await other.getByRole('button', { name: 'Volver' }).click()
+  await expect(el(page, 'package-title')).toHaveText(['Envío: 7', 'Envío: 12345'])
+  await restartOnTracking(page)
+  await expect(el(page, 'package-title')).toHaveText(['Envío: 7', 'Envío: 12345'])
+  await other.close()
+})

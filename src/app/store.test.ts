@@ -7,6 +7,8 @@ import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from './config'
 import { STORAGE_KEYS as K } from './store'
+import type { DeviceStorage } from '@/platform/types'
+import type { AppStore } from '@/store/types'
 
 function build(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform(options)
@@ -246,6 +248,56 @@ describe('a full storage', () => {
     store.commit('setRemoteOfferData', { Id: 'feed-2', Frames: [{ Image: `${picture}BB` }, { Image: picture }] })
     expect(store.getters.getStorageUnwritten).toBe(0)
     expect(mem.values.get(K.offerData)).toBe(feed)
+  })
+})
+
+describe('two tabs of the web app', () => {
+  /** Two stores over one storage, as two tabs over one localStorage: each hears the other's writes, a moment later. */
+  async function twoTabs() {
+    const values = new Map<string, string>([[K.version, '"100"'], [K.tolvenaToken, '"id"']])
+    const hearing: { tab: string; listener: (key: string | null) => void }[] = []
+    const tab = (name: string) => {
+      const fake = createFakePlatform()
+      const storage: DeviceStorage = {
+        getItem: (key) => values.get(key) ?? null,
+        setItem(key, value) {
+          values.set(key, value)
+          for (const other of hearing) if (other.tab !== name) queueMicrotask(() => other.listener(key))
+        },
+        onChange: (listener) => { hearing.push({ tab: name, listener }) },
+      }
+      const store = createAppStore({ platform: { ...fake.platform, storage }, config: readConfig({}) })
+      return store
+    }
+    const a = tab('a')
+    const b = tab('b')
+    await a.dispatch('initializeStore')
+    await b.dispatch('initializeStore')
+    return { a, b, values, heard: () => new Promise((resolve) => setTimeout(resolve)) }
+  }
+  const ids = (store: AppStore) => store.state.itemsInTrackingList.map((e) => e.id)
+  const stored = (values: Map<string, string>) => (JSON.parse(values.get(K.trackingList) ?? '[]') as { id: string }[]).map((e) => e.id)
+
+  it('a lookup in each tab keeps both, even before either has heard of the other', async () => {
+    const { a, b, values } = await twoTabs()
+    a.commit('setTrackingData', { id: '7' })
+    b.commit('setTrackingData', { id: '100' })
+    expect(stored(values)).toEqual(['7', '100'])
+    expect(ids(b)).toEqual(['7', '100'])
+    // A removal applies to what the other tab added too.
+    a.commit('deleteItemInTrackingList', { id: '100' })
+    expect(stored(values)).toEqual(['7'])
+  })
+
+  it('shows the other tab\'s additions and removals as they are written', async () => {
+    const { a, b, heard } = await twoTabs()
+    a.commit('setTrackingData', { id: '7' })
+    a.commit('setTrackingData', { id: '12345' })
+    await heard()
+    expect(ids(b)).toEqual(['7', '12345'])
+    b.commit('deleteItemInTrackingList', { id: '7' })
+    await heard()
+    expect(ids(a)).toEqual(['12345'])
   })
 })
 

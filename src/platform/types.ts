@@ -10,6 +10,8 @@ export interface NotificationRecord {
 export interface DeviceStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
+  /** Hears writes made elsewhere (another tab of the web app): the key, or null when all were cleared. */
+  onChange?(listener: (key: string | null) => void): void
 }
 
 /** Whether the device reports a connection right now. */

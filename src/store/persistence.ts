@@ -15,8 +15,8 @@ function pendingKeys(storage: DeviceStorage): Set<string> {
 export interface RoomMaker {
   /** Frees what it can for `key`; true when something was freed and the write is worth trying again. */
   makeRoom(key: string): boolean
-  /** `key` was written whole (so it may give way again later). */
-  written(key: string): void
+  /** `key` was written whole, as `text` (so it may give way again later). */
+  written(key: string, text: string): void
 }
 
 const roomMakers = new WeakMap<DeviceStorage, RoomMaker>()
@@ -49,7 +49,7 @@ export function writeStored(storage: DeviceStorage, log: DiagnosticLog, key: str
   }
   if (attempt() || (maker?.makeRoom(key) && attempt())) {
     pending.delete(key)
-    maker?.written(key)
+    maker?.written(key, text)
     return true
   }
   // Logged once per failing key, not at every retry.

@@ -40,6 +40,8 @@ export interface ChangePayloads {
   setBuiltInData: BuiltInData
   /** A kept value could not be written, even after making room. */
   noteStorageUnwritten: void
+  /** Another tab wrote this key: its value is taken, as for the kept values that are shared. */
+  takeStoredValue: string
 }
 export type ChangeName = keyof ChangePayloads
 
@@ -110,6 +112,11 @@ export interface KeptValue<F extends KeptField = KeptField> {
    * sends again anyway). Its own failed writes are not reported to the user.
    */
   spare?: (value: AppState[F]) => unknown
+  /**
+   * Other tabs of the web app write it too: before a change writes it, what storage holds is
+   * taken first, so the change applies to that; another tab's write is taken when it happens.
+   */
+  shared?: boolean
 }
 
 /** The kept values by name, in their order of restoring. */

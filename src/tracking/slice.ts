@@ -60,6 +60,8 @@ export const trackingKept = {
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
     writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
+    // Two tabs of the web app each add their lookups to one list.
+    shared: true,
   },
 } satisfies KeptTable
 
