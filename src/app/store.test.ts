@@ -6,7 +6,7 @@ import { emptyBuiltInData, hasBuiltInData } from '@/store/state'
 import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from './config'
-import { STORAGE_KEYS as K } from './store'
+import { KEPT_OUTSIDE_STATE, KEPT_VALUES, STORAGE_KEYS as K } from './store'
 import type { DeviceStorage } from '@/platform/types'
 import type { AppStore } from '@/store/types'
 
@@ -16,6 +16,31 @@ function build(options: FakePlatformOptions = {}) {
   const store = createAppStore({ platform: fake.platform, config: readConfig({}), makeToken: () => `device-${++n}` })
   return { store, ...fake }
 }
+
+describe('every value the app keeps', () => {
+  // Written out here, never taken from the code: a key changed by mistake loses every user's data.
+  const PINNED = [
+    { name: 'version', key: 'STORE_STATE_VERSION', holds: 'version' },
+    { name: 'trackingName', key: 'STORE_STATE_TRACKINGNAME', holds: 'tracking_name' },
+    { name: 'offerData', key: 'STORE_STATE_OFFERDATA', holds: 'offer_data' },
+    { name: 'notificationToken', key: 'STORE_STATE_NOTIFICATIONTOKEN', holds: 'notification_token' },
+    { name: 'notificationSubscription', key: 'STORE_STATE_NOTIFICATIONSUBSCRIPTION', holds: 'notification_subscription' },
+    { name: 'trackingList', key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST', holds: 'itemsInTrackingList' },
+    { name: 'tolvenaToken', key: 'STORE_STATE_TOLVENATOKEN', holds: 'tolvena_token' },
+    { name: 'splashOpen', key: 'STORE_STATE_OFFERDATA_SPLASHOPEN', holds: 'device storage' },
+    { name: 'startHint', key: 'TOLVENA_START_HINT', holds: 'page storage' },
+    { name: 'estimateForReload', key: 'TOLVENA_RELOAD_KEPT', holds: 'session storage' },
+  ]
+
+  it('has these keys, the kept fields in their order of restoring, then the values kept outside the state', () => {
+    const listed = [
+      ...Object.entries(KEPT_VALUES).map(([name, row]) => ({ name, key: row.key, holds: row.field as string })),
+      ...Object.entries(KEPT_OUTSIDE_STATE).map(([name, row]) => ({ name, key: row.key, holds: `${row.storage} storage` })),
+    ]
+    expect(listed).toEqual(PINNED)
+    expect(Object.entries(K)).toEqual(PINNED.map(({ name, key }) => [name, key]))
+  })
+})
 
 describe('initializeStore', () => {
   it('first start writes the default feed, then the version, then the installation id', async () => {

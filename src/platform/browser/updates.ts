@@ -1,7 +1,8 @@
 import type { AppUpdates, DiagnosticLog } from '../types'
 
-/** Where a text waits for the reload that installs a new version: this tab's session only. */
-export const RELOAD_KEPT_KEY = 'TOLVENA_RELOAD_KEPT'
+import { RELOAD_KEPT_KEY } from '../reloadKeptKey'
+
+export { RELOAD_KEPT_KEY }
 /** A kept text older than this was not for the reload that follows it, and is dropped. */
 const KEPT_FOR_MS = 5 * 60 * 1000
 
