@@ -223,6 +223,21 @@ describe('each tab\'s estimate when a new version takes over', () => {
     expect(next.state.itemsInPackage).toEqual(ITEMS)
   })
 
+  it('a reload held back for an estimate happens at "Actualizar" once the estimate is cleared', async () => {
+    const store = newStore(ITEMS)
+    const { waiting, options, reload } = await tab(store, session(true))
+    options.onNeedReload?.()
+    await waiting.apply()
+    expect(reload).not.toHaveBeenCalled()
+    store.commit('deleteAllItemToPackage', undefined)
+    const activations = registered.applied.length
+    await waiting.apply()
+    expect(reload).toHaveBeenCalledOnce()
+    // The new version already took over: it is not asked to again.
+    expect(registered.applied).toHaveLength(activations)
+    expect(waiting.notKept.value).toBe(false)
+  })
+
   it('"Actualizar" with a full session installs nothing and the bar says why', async () => {
     const { waiting, activate } = await tab(newStore(ITEMS), session(true))
     await mountScreen({}, XUpdateBar, { update: waiting })

@@ -11,9 +11,18 @@ const FOREGROUND_GAP_MS = 60 * 1000
  * a new version takes over, in this tab or another, the page reloads unless `mayReload` says no.
  */
 export function registerWorker(handler: (apply: () => Promise<void>) => void, log: DiagnosticLog, mayReload: () => boolean = () => true): void {
+  // Once a reload was held back the new version is already in charge: applying only reloads.
+  let held = false
+  const reload = () => {
+    held = !mayReload()
+    if (!held) window.location.reload()
+  }
   const update = registerSW({
-    onNeedRefresh: () => handler(() => update(true)),
-    onNeedReload: () => { if (mayReload()) window.location.reload() },
+    onNeedRefresh: () => handler(async () => {
+      if (held) reload()
+      else await update(true)
+    }),
+    onNeedReload: reload,
     onRegisteredSW: (_url, registration) => { if (registration) checkNowAndThen(registration, window) },
     onRegisterError: (error: unknown) => log.write('service worker registration failed', String(error)),
   })
