@@ -12,6 +12,8 @@ export interface DeviceStorage {
   setItem(key: string, value: string): void
   /** Hears writes made elsewhere (another tab of the web app): the key, or null when all were cleared. */
   onChange?(listener: (key: string | null) => void): void
+  /** Hears a write that was taken at once but refused later by the durable store (the phone's storage full). */
+  onRefused?(listener: (key: string) => void): void
 }
 
 /** Whether the device reports a connection right now. */

@@ -96,6 +96,15 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
       if (shared.some((row) => row.key === key)) known.set(key, text)
     },
   })
+  // On the phone a write is refused later, by the durable store: room is made and the value sent
+  // again; a second refusal is the user's to know.
+  storage.onRefused?.((key) => {
+    const row = Object.values(kept).find((r) => r.key === key)
+    if (!row || row.spare) return
+    const text = storage.getItem(key)
+    if (text !== null && roomMaker.makeRoom(key)) storage.setItem(key, text)
+    else commit('noteStorageUnwritten', undefined)
+  })
   storage.onChange?.((key) => {
     for (const row of shared) if (key === null || key === row.key) commit('takeStoredValue', row.key)
   })
