@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoService, type RunningDemo } from './testServer'
 import { MAX_REQUEST_BYTES } from './service'
+import { connect } from 'node:net'
 
 let demo: RunningDemo
 beforeAll(async () => { demo = await startDemoService({ times: { slowMs: 100, neverMs: 400 } }) })
@@ -85,6 +86,24 @@ describe('demo service over HTTP', () => {
     expect(await answer.json()).toEqual({ ok: false, message: expect.any(String) })
   })
 
+  it.each([
+    ['DELETE', '/api/offers?id=none', 'GET'],
+    ['POST', '/api/offers?id=none', 'GET'],
+    ['PUT', '/api/offers?id=none', 'GET'],
+    ['POST', '/api/subscription?token=t&active=false', 'GET'],
+    ['DELETE', '/api/tracking', 'POST'],
+  ])('answers %s %s with 405 and a JSON message, never the call\'s answer', async (method, path, allowed) => {
+    const answer = await fetch(`${demo.origin}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    expect(answer.status).toBe(405)
+    expect(answer.headers.get('allow')).toContain(allowed)
+    expect(await answer.json()).toEqual({ ok: false, message: 'Método no permitido.' })
+  })
+
+  it('changes no subscription on a refused method', async () => {
+    await fetch(`${demo.origin}/api/subscription?token=refused&active=false`, { method: 'POST' })
+    expect(await (await fetch(`${demo.origin}/api/subscription?token=refused`)).json()).toEqual({ active: true })
+  })
+
   it('leaves paths outside the service to the next handler', async () => {
     const answer = await fetch(`${demo.origin}/apix`)
     expect(answer.status).toBe(404)
@@ -134,5 +153,48 @@ describe('request bodies', () => {
   it('keeps answering after refusing a body', async () => {
     await lookup(padded(2 * MAX_REQUEST_BYTES))
     expect((await lookup({ token: 't', name: 'Maria', package: '12345', subscription: true })).status).toBe(200)
+  })
+})
+
+describe('slow clients', () => {
+  // Short limits stand in for the real ones; what matters is that a trickle does not reset them.
+  let limited: RunningDemo
+  beforeAll(async () => { limited = await startDemoService({}, { headersMs: 300, requestMs: 600, checkEveryMs: 50 }) })
+  afterAll(() => limited.close())
+
+  /** A client that sends `start`, then `drip` every 50 ms until the server closes; gives what it was answered. */
+  function trickle(start: string, drip: string): Promise<string> {
+    const { port } = new URL(limited.origin)
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1')
+      let answer = ''
+      let timer: ReturnType<typeof setInterval> | undefined
+      socket.on('connect', () => {
+        socket.write(start)
+        timer = setInterval(() => socket.write(drip), 50)
+      })
+      socket.on('data', (chunk) => { answer += String(chunk) })
+      socket.on('error', () => undefined)
+      socket.on('close', () => { clearInterval(timer); resolve(answer) })
+      setTimeout(() => { clearInterval(timer); socket.destroy(); reject(new Error('still open')) }, 8000).unref()
+    })
+  }
+
+  it('closes hundreds of connections that trickle their headers or their body, and keeps answering', async () => {
+    const headers = Array.from({ length: 250 }, () => trickle('GET /api/offers?id=none HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n'))
+    const bodies = Array.from({ length: 250 }, () => trickle(
+      'POST /api/tracking HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{', ' '))
+    for (const answer of await Promise.all([...headers, ...bodies])) expect(answer).toMatch(/^(HTTP\/1\.1 408|$)/)
+    expect((await fetch(`${limited.origin}/api/offers?id=none`)).status).toBe(200)
+  }, 20_000)
+
+  it('does not count the time the service takes to answer', async () => {
+    const slow = await startDemoService({ times: { slowMs: 900 } }, { headersMs: 300, requestMs: 600, checkEveryMs: 50 })
+    try {
+      const answer = await fetch(`${slow.origin}/api/offers?id=demo-901`)
+      expect(answer.status).toBe(200)
+    } finally {
+      await slow.close()
+    }
   })
 })

@@ -12,6 +12,8 @@ type Next = (error?: unknown) => void
 
 interface DemoRoute {
   handler: DemoHandler
+  /** The one method the call answers; any other gets 405. */
+  method: 'GET' | 'POST'
   /** The request must send a JSON body. */
   json?: boolean
   /** The value that may name a failure switch. */
@@ -44,6 +46,8 @@ function sendText(res: ServerResponse, status: number, type?: string, text?: str
 
 const send = (res: ServerResponse, status: number, body?: unknown) =>
   sendText(res, status, body === undefined ? undefined : 'application/json; charset=utf-8', body === undefined ? undefined : JSON.stringify(body))
+
+const NOT_ALLOWED = { ok: false, message: 'Método no permitido.' }
 
 class BadRequest extends Error {}
 class TooLarge extends Error {}
@@ -119,6 +123,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   const routes: Record<string, DemoRoute> = {
     '/api/tracking': {
       handler: createTrackingHandler(),
+      method: 'POST',
       json: true,
       switchValue: (request) => member(request.body, 'package'),
       oversized: (relleno) => ({ ok: false, message: 'Respuesta de prueba demasiado grande.', relleno }),
@@ -126,12 +131,14 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     },
     '/api/offers': {
       handler: createOffersHandler(),
+      method: 'GET',
       switchValue: (request) => request.url.searchParams.get('id'),
       oversized: (relleno) => ({ model: { Id: 'demo-904', Frames: [], relleno } }),
       oversizedBytes: OVERSIZED_BYTES.feed,
     },
     '/api/subscription': {
       handler: createSubscriptionHandler(),
+      method: 'GET',
       switchValue: (request) => request.url.searchParams.get('token'),
       oversized: (relleno) => ({ active: true, relleno }),
       oversizedBytes: OVERSIZED_BYTES.small,
@@ -172,6 +179,11 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     }
     const method = req.method ?? 'GET'
     if (method === 'OPTIONS') return send(res, 204)
+    if (method !== route.method) {
+      // Drained, not read: the connection stays usable for the next request.
+      req.resume()
+      return sendText(res, 405, 'application/json; charset=utf-8', JSON.stringify(NOT_ALLOWED), { Allow: `${route.method}, OPTIONS` })
+    }
     void (async () => {
       try {
         const request: DemoRequest = { method, url, headers: req.headers }

@@ -1,5 +1,7 @@
+import { Server } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { createDemoService } from './service.ts'
+import { limitSlowClients } from './connectionLimits.ts'
 
 /**
  * Puts the handler at the head of the stack. Vite installs its own CORS middleware before any
@@ -20,9 +22,12 @@ export function demoServicePlugin(): Plugin {
   return {
     name: 'tolvena-demo-service',
     configureServer(server) {
+      // Absent in middleware mode, where the host's own server holds the connections.
+      if (server.httpServer instanceof Server) limitSlowClients(server.httpServer)
       useFirst(server.middlewares, handler)
     },
     configurePreviewServer(server) {
+      if (server.httpServer instanceof Server) limitSlowClients(server.httpServer)
       useFirst(server.middlewares, handler)
     },
   }

@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, preview } from 'vite'
+import type { Server } from 'node:http'
 import { createContract } from './contract'
+import { CONNECTION_LIMITS } from './connectionLimits'
 
 /*
  * The demo service as `npm start` (vite preview) and `npm run dev` (vite) serve it, on free ports:
@@ -12,12 +14,12 @@ const contract = createContract()
 const configFile = new URL('../vite.config.ts', import.meta.url).pathname
 const ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://192.168.1.20:4173']
 
-interface Running { origin: string; close(): Promise<void> }
+interface Running { origin: string; httpServer: Server; close(): Promise<void> }
 
 async function startPreview(): Promise<Running> {
   const server = await preview({ configFile, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } })
   const { port } = server.httpServer.address() as AddressInfo
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() }
+  return { origin: `http://127.0.0.1:${port}`, httpServer: server.httpServer as Server, close: () => server.close() }
 }
 
 async function startDev(): Promise<Running> {
@@ -28,7 +30,7 @@ async function startDev(): Promise<Running> {
   })
   await server.listen()
   const { port } = server.httpServer!.address() as AddressInfo
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() }
+  return { origin: `http://127.0.0.1:${port}`, httpServer: server.httpServer as Server, close: () => server.close() }
 }
 
 const preflight = (server: Running, path: string, origin: string) => fetch(`${server.origin}${path}`, {
@@ -89,6 +91,13 @@ describe.each([
     const response = await lookup(server, 'https://localhost', { token: 'big', name: 'Maria', package: '12345', relleno: 'x'.repeat(70_000) })
     expect(response.status).toBe(413)
     expect(response.headers.get('access-control-allow-origin')).toBe('*')
+  })
+
+  it('cuts clients that are slow to send their request, as the demo service does alone', () => {
+    const { headersTimeout, requestTimeout } = server.httpServer
+    const { connectionsCheckingInterval } = server.httpServer as Server & { connectionsCheckingInterval: number }
+    expect({ headersTimeout, requestTimeout, connectionsCheckingInterval })
+      .toEqual({ headersTimeout: CONNECTION_LIMITS.headersMs, requestTimeout: CONNECTION_LIMITS.requestMs, connectionsCheckingInterval: CONNECTION_LIMITS.checkEveryMs })
   })
 
   it('leaves Vite\'s own CORS rule on everything else', async () => {

@@ -149,6 +149,74 @@ test('an app left open hears of a new version within the hour, and "Actualizar" 
   }
 })
 
+/** A page of the copy, controlled by its worker. */
+async function controlledPage(page: Page, origin: string) {
+  await configureDevice(page)
+  await page.goto(`${origin}/`)
+  await expect(page.locator('[data-home-card]').first()).toBeVisible()
+  await page.evaluate(async () => { await navigator.serviceWorker.ready })
+  if (!await page.evaluate(() => navigator.serviceWorker.controller !== null)) await page.reload()
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+}
+
+/** A new version published, and the page told of it. */
+async function publishNextVersion(page: Page, dir: string) {
+  writeFileSync(join(dir, 'sw.js'), `${readFileSync(join(dir, 'sw.js'), 'utf8')}\n// next version`)
+  await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update() })
+  await expect(el(page, 'update-bar')).toContainText('Nueva versión disponible', { timeout: 10_000 })
+}
+
+test('"Actualizar" in one tab reloads the other too, and that tab keeps its own estimate', async ({ page, context }) => {
+  const copy = await serveCopy()
+  try {
+    await controlledPage(page, copy.origin)
+    const other = await context.newPage()
+    await controlledPage(other, copy.origin)
+    await addLuggage(other)
+
+    await publishNextVersion(page, copy.dir)
+    const otherReloaded = other.waitForEvent('load')
+    await el(page, 'update-bar').getByRole('button', { name: 'Actualizar' }).click()
+    await otherReloaded
+    await expect(other).toHaveURL(/#\/shipping$/)
+    await expect(el(other, 'total')).toHaveText('TOTAL: $68.00')
+    await other.close()
+  } finally {
+    await copy.close()
+  }
+})
+
+test('"Actualizar" with the tab\'s session storage full keeps the page and says why', async ({ page }) => {
+  const copy = await serveCopy()
+  try {
+    await controlledPage(page, copy.origin)
+    await addLuggage(page)
+    await page.evaluate(() => {
+      let low = 0
+      let high = 12 * 1024 * 1024
+      while (low < high) {
+        const size = Math.ceil((low + high) / 2)
+        try {
+          sessionStorage.setItem('FILLER', 'x'.repeat(size))
+          low = size
+        } catch {
+          high = size - 1
+        }
+      }
+    })
+    await publishNextVersion(page, copy.dir)
+    let reloads = 0
+    page.on('load', () => { reloads += 1 })
+    const bar = el(page, 'update-bar')
+    await bar.getByRole('button', { name: 'Actualizar' }).click()
+    await expect(bar).toContainText('No se pudo guardar su cálculo para actualizar.')
+    await expect(el(page, 'total')).toHaveText('TOTAL: $68.00')
+    expect(reloads).toBe(0)
+  } finally {
+    await copy.close()
+  }
+})
+
 /** From home, 70 lb of luggage into the estimate, priced by weight. */
 async function addLuggage(page: Page) {
   await page.getByRole('button', { name: 'Calcular mi Importación' }).click()

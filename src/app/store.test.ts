@@ -6,7 +6,9 @@ import { emptyBuiltInData, hasBuiltInData } from '@/store/state'
 import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from './config'
-import { STORAGE_KEYS as K } from './store'
+import { KEPT_OUTSIDE_STATE, KEPT_VALUES, STORAGE_KEYS as K } from './store'
+import type { DeviceStorage } from '@/platform/types'
+import type { AppStore } from '@/store/types'
 
 function build(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform(options)
@@ -14,6 +16,31 @@ function build(options: FakePlatformOptions = {}) {
   const store = createAppStore({ platform: fake.platform, config: readConfig({}), makeToken: () => `device-${++n}` })
   return { store, ...fake }
 }
+
+describe('every value the app keeps', () => {
+  // Written out here, never taken from the code: a key changed by mistake loses every user's data.
+  const PINNED = [
+    { name: 'version', key: 'STORE_STATE_VERSION', holds: 'version' },
+    { name: 'trackingName', key: 'STORE_STATE_TRACKINGNAME', holds: 'tracking_name' },
+    { name: 'offerData', key: 'STORE_STATE_OFFERDATA', holds: 'offer_data' },
+    { name: 'notificationToken', key: 'STORE_STATE_NOTIFICATIONTOKEN', holds: 'notification_token' },
+    { name: 'notificationSubscription', key: 'STORE_STATE_NOTIFICATIONSUBSCRIPTION', holds: 'notification_subscription' },
+    { name: 'trackingList', key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST', holds: 'itemsInTrackingList' },
+    { name: 'tolvenaToken', key: 'STORE_STATE_TOLVENATOKEN', holds: 'tolvena_token' },
+    { name: 'splashOpen', key: 'STORE_STATE_OFFERDATA_SPLASHOPEN', holds: 'device storage' },
+    { name: 'startHint', key: 'TOLVENA_START_HINT', holds: 'page storage' },
+    { name: 'estimateForReload', key: 'TOLVENA_RELOAD_KEPT', holds: 'session storage' },
+  ]
+
+  it('has these keys, the kept fields in their order of restoring, then the values kept outside the state', () => {
+    const listed = [
+      ...Object.entries(KEPT_VALUES).map(([name, row]) => ({ name, key: row.key, holds: row.field as string })),
+      ...Object.entries(KEPT_OUTSIDE_STATE).map(([name, row]) => ({ name, key: row.key, holds: `${row.storage} storage` })),
+    ]
+    expect(listed).toEqual(PINNED)
+    expect(Object.entries(K)).toEqual(PINNED.map(({ name, key }) => [name, key]))
+  })
+})
 
 describe('initializeStore', () => {
   it('first start writes the default feed, then the version, then the installation id', async () => {
@@ -202,6 +229,100 @@ describe('a storage write that fails', () => {
     expect(mem.values.get(K.tolvenaToken)).toBe('"device-1"')
     expect(mem.values.get(K.version)).toBe('"100"')
     expect(mem.values.get(K.offerData)).toBe('{"Id":"none"}')
+  })
+})
+
+describe('a full storage', () => {
+  const picture = `data:image/png;base64,${'A'.repeat(4000)}`
+  const feed = JSON.stringify({ Id: 'feed-1', Frames: [{ Image: picture }] })
+  const shipment = (id: string) => ({ id, model: { NumPQ: id, EstatusPQ: 'x'.repeat(1500) } })
+  const kept = { [K.version]: '"100"', [K.tolvenaToken]: '"id"', [K.offerData]: feed, [K.trackingList]: '[]' }
+  const held = (values: Map<string, string>) => [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
+
+  async function startOver(quotaLeft: number) {
+    const built = build({ storage: kept, storageQuota: held(new Map(Object.entries(kept))) + quotaLeft })
+    await built.store.dispatch('initializeStore')
+    return built
+  }
+
+  it('gives the kept feed\'s pictures up for a shipment, which is still there after a restart', async () => {
+    const { store, mem, logged } = await startOver(1000)
+    store.commit('setTrackingData', shipment('7'))
+    expect(mem.values.get(K.offerData)).toBe('{"Id":"none"}')
+    expect(JSON.parse(mem.values.get(K.trackingList)!)).toEqual([shipment('7')])
+    // Pictures stay on screen for this run; nothing was lost, so nothing is reported.
+    expect(store.state.offer_data.Frames).toHaveLength(1)
+    expect(store.getters.getStorageUnwritten).toBe(0)
+    expect(logged).toContainEqual(['storage full: made room', K.offerData, 'for', K.trackingList])
+    const again = build({ storage: Object.fromEntries(mem.values) })
+    await again.store.dispatch('initializeStore')
+    expect(again.store.state.itemsInTrackingList.map((e) => e.id)).toEqual(['7'])
+  })
+
+  it('reports each change it still cannot keep, and frees the feed only once', async () => {
+    const { store, mem } = await startOver(-3900)
+    store.commit('setTrackingData', shipment('7'))
+    store.commit('setTrackingData', shipment('8'))
+    expect(store.getters.getStorageUnwritten).toBe(2)
+    expect(mem.writes.filter(([key]) => key === K.offerData)).toEqual([[K.offerData, '{"Id":"none"}']])
+    expect(mem.values.get(K.trackingList)).toBe('[]')
+  })
+
+  it('does not report a feed it cannot keep: the service sends it again', async () => {
+    const { store, mem } = await startOver(100)
+    store.commit('setRemoteOfferData', { Id: 'feed-2', Frames: [{ Image: `${picture}BB` }, { Image: picture }] })
+    expect(store.getters.getStorageUnwritten).toBe(0)
+    expect(mem.values.get(K.offerData)).toBe(feed)
+  })
+})
+
+describe('two tabs of the web app', () => {
+  /** Two stores over one storage, as two tabs over one localStorage: each hears the other's writes, a moment later. */
+  async function twoTabs() {
+    const values = new Map<string, string>([[K.version, '"100"'], [K.tolvenaToken, '"id"']])
+    const hearing: { tab: string; listener: (key: string | null) => void }[] = []
+    const tab = (name: string) => {
+      const fake = createFakePlatform()
+      const storage: DeviceStorage = {
+        getItem: (key) => values.get(key) ?? null,
+        setItem(key, value) {
+          values.set(key, value)
+          for (const other of hearing) if (other.tab !== name) queueMicrotask(() => other.listener(key))
+        },
+        onChange: (listener) => { hearing.push({ tab: name, listener }) },
+      }
+      const store = createAppStore({ platform: { ...fake.platform, storage }, config: readConfig({}) })
+      return store
+    }
+    const a = tab('a')
+    const b = tab('b')
+    await a.dispatch('initializeStore')
+    await b.dispatch('initializeStore')
+    return { a, b, values, heard: () => new Promise((resolve) => setTimeout(resolve)) }
+  }
+  const ids = (store: AppStore) => store.state.itemsInTrackingList.map((e) => e.id)
+  const stored = (values: Map<string, string>) => (JSON.parse(values.get(K.trackingList) ?? '[]') as { id: string }[]).map((e) => e.id)
+
+  it('a lookup in each tab keeps both, even before either has heard of the other', async () => {
+    const { a, b, values } = await twoTabs()
+    a.commit('setTrackingData', { id: '7' })
+    b.commit('setTrackingData', { id: '100' })
+    expect(stored(values)).toEqual(['7', '100'])
+    expect(ids(b)).toEqual(['7', '100'])
+    // A removal applies to what the other tab added too.
+    a.commit('deleteItemInTrackingList', { id: '100' })
+    expect(stored(values)).toEqual(['7'])
+  })
+
+  it('shows the other tab\'s additions and removals as they are written', async () => {
+    const { a, b, heard } = await twoTabs()
+    a.commit('setTrackingData', { id: '7' })
+    a.commit('setTrackingData', { id: '12345' })
+    await heard()
+    expect(ids(b)).toEqual(['7', '12345'])
+    b.commit('deleteItemInTrackingList', { id: '7' })
+    await heard()
+    expect(ids(a)).toEqual(['12345'])
   })
 })
 

@@ -13,6 +13,8 @@ import { estimateActions, estimateChanges, estimateDefaults, estimateGetters } f
 import { trackingActions, trackingChanges, trackingDefaults, trackingGetters, trackingKept } from '@/tracking/slice'
 import { offerActions, offerChanges, offerDefaults, offerGetters, offerKept } from '@/offers/slice'
 import { SPLASH_OPEN_KEY } from '@/offers/storageKey'
+import { START_HINT_KEY } from '@/platform/startHint'
+import { RELOAD_KEPT_KEY } from '@/platform/reloadKeptKey'
 import {
   notificationActions, notificationChanges, notificationDefaults, notificationGetters, notificationKept,
 } from '@/notifications/slice'
@@ -30,13 +32,49 @@ export const KEPT_VALUES = {
 
 type KeptName = keyof typeof KEPT_VALUES
 
+/** A value kept outside the state: no change writes it and `initializeStore` does not read it. */
+interface KeptOutside {
+  key: string
+  /**
+   * Where: the device storage (as the kept values), the page's own localStorage (the same in the
+   * browser; in the shells the WebView's, not the durable store), or the tab's session storage.
+   */
+  storage: 'device' | 'page' | 'session'
+}
+
 /**
- * The device-storage key of every kept value (values are the JSON text of one state field), and the
- * splash's marker, which the offers keep outside the state.
+ * Every value kept outside the state, beside the kept values above; each says who reads it and
+ * why it is outside. Key texts are written out in full, once, by their owner (a row of a slice,
+ * or a `*_KEY` constant where something reads it without the store); everything else names them
+ * through these two tables.
  */
+export const KEPT_OUTSIDE_STATE = {
+  /**
+   * Read by the page's start decision (app/start/startDecision.ts) before any module loads;
+   * written by the splash (offers/splash.ts) as it opens and closes. Outside: it marks what the
+   * screen shows, not data, so a start after a run that froze under a splash skips it once.
+   */
+  splashOpen: { key: SPLASH_OPEN_KEY, storage: 'device' },
+  /**
+   * Read by the page's start script, to draw home or the start picture before anything loads;
+   * written by platform/startHint.ts when the feed or the splash marker changes. Outside: in the
+   * shells the kept values are known only once the bridge answers, and the script reads it at once.
+   */
+  startHint: { key: START_HINT_KEY, storage: 'page' },
+  /**
+   * Read once by keepEstimateAcrossUpdates (app/appUpdates.ts) at the start after the reload a
+   * new version causes. Outside: the estimate lives only while the app runs; this is one tab's
+   * hand-over across that one reload, dropped after 5 minutes.
+   */
+  estimateForReload: { key: RELOAD_KEPT_KEY, storage: 'session' },
+} as const satisfies Record<string, KeptOutside>
+
+type OutsideName = keyof typeof KEPT_OUTSIDE_STATE
+
+/** The storage key of every kept value (the JSON text of one state field) and of every value kept outside the state. */
 export const STORAGE_KEYS = {
   ...Object.fromEntries(Object.entries(KEPT_VALUES).map(([name, row]) => [name, row.key])) as { readonly [K in KeptName]: string },
-  splashOpen: SPLASH_OPEN_KEY,
+  ...Object.fromEntries(Object.entries(KEPT_OUTSIDE_STATE).map(([name, row]) => [name, row.key])) as { readonly [K in OutsideName]: string },
 } as const
 
 /** The default record; built-in data is marked raw: it never changes and needs no reactivity. */

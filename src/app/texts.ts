@@ -11,6 +11,8 @@ export const APP_TEXTS = {
   licensesIntro: 'Esta aplicación incluye programas y tipos de letra de terceros, que se distribuyen con ella bajo sus propias licencias.',
   updateAvailable: 'Nueva versión disponible',
   update: 'Actualizar',
+  updateNotKept: 'No se pudo guardar su cálculo para actualizar. La nueva versión se cargará al volver a abrir la aplicación.',
+  storageUnwritten: 'No se pudo guardar en el teléfono',
   callOffice: (name: string) => `Llamar a ${name}`,
   officeOnMap: (name: string) => `Ver ${name} en el mapa`,
 } as const

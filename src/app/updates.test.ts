@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen, q, settle, tap, text, useScreenTests } from '@/app/testing'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RELOAD_KEPT_KEY, browserUpdates } from '@/platform/browser/updates'
 import { UPDATE_CHECK_MS, checkNowAndThen } from '@/platform/browser/registerWorker'
@@ -14,9 +14,10 @@ import { platformKey } from '@/ui/usePlatform'
 import { keepEstimateAcrossUpdates, type WaitingUpdate } from './appUpdates'
 import XUpdateBar from './XUpdateBar.vue'
 
-const registered = vi.hoisted(() => ({ options: [] as { onNeedRefresh?: () => void }[], applied: [] as unknown[] }))
+type SwOptions = { onNeedRefresh?: () => void; onNeedReload?: () => void }
+const registered = vi.hoisted(() => ({ options: [] as SwOptions[], applied: [] as unknown[] }))
 vi.mock('virtual:pwa-register', () => ({
-  registerSW: (options: { onNeedRefresh?: () => void }) => {
+  registerSW: (options: SwOptions) => {
     registered.options.push(options)
     return (reload?: boolean) => { registered.applied.push(reload); return Promise.resolve() }
   },
@@ -53,7 +54,7 @@ useScreenTests()
 describe('the update bar', () => {
   it('says "Nueva versión disponible", stays until asked, and "Actualizar" applies the new version', async () => {
     const apply = vi.fn(() => new Promise<void>(() => {}))
-    await mountScreen({}, XUpdateBar, { apply })
+    await mountScreen({}, XUpdateBar, { update: { apply, notKept: ref(false) } })
     await settle()
     expect(text('[data-test="update-bar"] .v-snackbar__content')).toBe('Nueva versión disponible')
     await settle(60_000)
@@ -122,7 +123,7 @@ describe('the estimate across the reload that installs a new version', () => {
       const apply = shallowRef<WaitingUpdate>()
       const keep = keepEstimateAcrossUpdates(store, updates)
       updates.onWaiting((activate) => { apply.value = keep(activate) })
-      return () => h('button', { onClick: () => apply.value?.() })
+      return () => h('button', { onClick: () => apply.value?.apply() })
     } })
     const wrapper = mount(Probe, { global: { provide: { [storeKey as symbol]: store, [platformKey as symbol]: { ...fake.platform, updates } } } })
     return wrapper
@@ -168,5 +169,83 @@ describe('the estimate across the reload that installs a new version', () => {
     run(store, browserUpdates({} as Navigator, log, tab, () => 1_000_000)).unmount()
     expect(store.state.itemsInPackage).toHaveLength(count)
     expect(tab.map.size).toBe(0)
+  })
+})
+
+describe('each tab\'s estimate when a new version takes over', () => {
+  const ITEMS = [{ id: 318, quantity: 2 }]
+  /** A tab's session storage; a full one refuses every write. */
+  const session = (full = false) => {
+    const map = new Map<string, string>()
+    return {
+      map,
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => { if (full) throw new DOMException('full', 'QuotaExceededError'); map.set(k, v) },
+      removeItem: (k: string) => { map.delete(k) },
+    }
+  }
+  const newStore = (items: typeof ITEMS = []) => {
+    const store = createAppStore({ platform: createFakePlatform().platform, config: readConfig({}) })
+    store.commit('setPackageItems', { items })
+    return store
+  }
+
+  /** A tab whose worker hears of a waiting version; gives its update and how its page reloads. */
+  async function tab(store: ReturnType<typeof newStore>, tabSession: ReturnType<typeof session>) {
+    registered.options.length = 0
+    const updates = browserUpdates({ serviceWorker: {} } as Navigator, log, tabSession, () => 1_000_000)
+    const keep = keepEstimateAcrossUpdates(store, updates)
+    const activate = vi.fn(() => Promise.resolve())
+    let waiting: WaitingUpdate | undefined
+    updates.onWaiting((apply) => { waiting = keep(() => apply().then(activate)) })
+    await vi.waitFor(() => expect(registered.options).toHaveLength(1))
+    const options = registered.options[0]
+    options.onNeedRefresh?.()
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+    reload.mockClear()
+    return { waiting: waiting!, activate, options, reload }
+  }
+
+  it.each([
+    { case: 'an estimate in use is kept for the reload', full: false, items: ITEMS, reloads: true, kept: true },
+    { case: 'an empty estimate needs nothing kept', full: true, items: [], reloads: true, kept: false },
+    { case: 'an estimate that cannot be kept holds the reload back', full: true, items: ITEMS, reloads: false, kept: false },
+  ])('another tab\'s "Actualizar": $case', async ({ full, items, reloads, kept }) => {
+    const tabSession = session(full)
+    const { waiting, options, reload } = await tab(newStore(items), tabSession)
+    options.onNeedReload?.()
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+    expect(waiting.notKept.value).toBe(!reloads)
+    expect(tabSession.map.has(RELOAD_KEPT_KEY)).toBe(kept)
+    if (!kept) return
+    const next = newStore()
+    keepEstimateAcrossUpdates(next, browserUpdates({} as Navigator, log, tabSession, () => 1_000_000))
+    expect(next.state.itemsInPackage).toEqual(ITEMS)
+  })
+
+  it('a reload held back for an estimate happens at "Actualizar" once the estimate is cleared', async () => {
+    const store = newStore(ITEMS)
+    const { waiting, options, reload } = await tab(store, session(true))
+    options.onNeedReload?.()
+    await waiting.apply()
+    expect(reload).not.toHaveBeenCalled()
+    store.commit('deleteAllItemToPackage', undefined)
+    const activations = registered.applied.length
+    await waiting.apply()
+    expect(reload).toHaveBeenCalledOnce()
+    // The new version already took over: it is not asked to again.
+    expect(registered.applied).toHaveLength(activations)
+    expect(waiting.notKept.value).toBe(false)
+  })
+
+  it('"Actualizar" with a full session installs nothing and the bar says why', async () => {
+    const { waiting, activate } = await tab(newStore(ITEMS), session(true))
+    await mountScreen({}, XUpdateBar, { update: waiting })
+    await tap(q('[data-test="update-apply"]'))
+    await settle()
+    expect(activate).not.toHaveBeenCalled()
+    expect(text('[data-test="update-bar"] .v-snackbar__content'))
+      .toBe('No se pudo guardar su cálculo para actualizar. La nueva versión se cargará al volver a abrir la aplicación.')
+    expect(q('[data-test="update-apply"] .v-progress-circular')).toBeNull()
   })
 })

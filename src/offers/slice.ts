@@ -59,6 +59,8 @@ export const offerKept = {
     restore: (v: unknown) => (isOfferData(v) ? withAcceptedFrames(v) : undefined),
     writtenBy: ['setRemoteOfferData'],
     firstStart: true,
+    // Without its pictures, under the default id: the next start asks for the whole feed again.
+    spare: () => defaultOfferData(),
   },
 } satisfies KeptTable
 

@@ -3,7 +3,6 @@ export const OFFER_DATA_KEY = 'STORE_STATE_OFFERDATA'
 
 /**
  * true while an offer splash is on screen, false once it was seen through or closed. Added later:
- * older versions neither write nor read it. Kept outside the state: the page's start decision
- * reads it as the feed's key plus "_SPLASHOPEN".
+ * older versions neither write nor read it. Kept outside the state (see KEPT_OUTSIDE_STATE).
  */
-export const SPLASH_OPEN_KEY = `${OFFER_DATA_KEY}_SPLASHOPEN`
+export const SPLASH_OPEN_KEY = 'STORE_STATE_OFFERDATA_SPLASHOPEN'

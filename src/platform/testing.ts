@@ -3,15 +3,19 @@ import type { NotificationRecord } from '@/platform/types'
 import { createDeviceSimulator } from './browser/simulator'
 import { generateDeviceToken } from './randomId'
 
-/** In-memory storage that records every write in order. */
-function memoryStorage(initial: Record<string, string> = {}) {
+/** Characters held, keys included, as a browser counts its storage quota. */
+const heldSize = (values: ReadonlyMap<string, string>) => [...values].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
+
+/** In-memory storage that records every write in order; past `quota` characters it refuses writes. */
+function memoryStorage(initial: Record<string, string> = {}, quota = Infinity) {
   const values = new Map(Object.entries(initial))
   const writes: [string, string][] = []
   let failWrites = false
   const storage: DeviceStorage = {
     getItem: (key) => values.get(key) ?? null,
     setItem: (key, value) => {
-      if (failWrites) throw new DOMException('quota', 'QuotaExceededError')
+      const after = heldSize(values) - (values.has(key) ? key.length + values.get(key)!.length : 0) + key.length + value.length
+      if (failWrites || after > quota) throw new DOMException('quota', 'QuotaExceededError')
       writes.push([key, value])
       values.set(key, value)
     },
@@ -26,6 +30,8 @@ function memoryStorage(initial: Record<string, string> = {}) {
 
 export interface FakePlatformOptions {
   storage?: Record<string, string>
+  /** Characters the storage holds before it refuses writes (keys included). */
+  storageQuota?: number
   online?: boolean
   now?: number
   random?: number
@@ -38,7 +44,7 @@ export interface FakePlatformOptions {
 
 /** A platform over fakes for tests: storage in memory, a switchable network, a fixed clock. */
 export function createFakePlatform(options: FakePlatformOptions = {}) {
-  const mem = memoryStorage(options.storage)
+  const mem = memoryStorage(options.storage, options.storageQuota)
   const logged: unknown[][] = []
   const backgroundHandlers: (() => void)[] = []
   const opened: string[] = []

@@ -10,6 +10,10 @@ export interface NotificationRecord {
 export interface DeviceStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
+  /** Hears writes made elsewhere (another tab of the web app): the key, or null when all were cleared. */
+  onChange?(listener: (key: string | null) => void): void
+  /** Hears a write that was taken at once but refused later by the durable store (the phone's storage full). */
+  onRefused?(listener: (key: string) => void): void
 }
 
 /** Whether the device reports a connection right now. */
@@ -50,8 +54,13 @@ export interface ShareService {
 export interface AppUpdates {
   /** Calls the handler once a new version is waiting; `apply` activates it and reloads the page. */
   onWaiting(handler: (apply: () => Promise<void>) => void): void
-  /** Keeps a text for the next start only, across the reload that installs the new version. */
-  keepForReload(text: string): void
+  /**
+   * Asked just before the page reloads because a new version took over (from this tab or
+   * another); false keeps the page as it is.
+   */
+  beforeReload(hook: () => boolean): void
+  /** Keeps a text for the next start only, across the reload that installs the new version; false when it could not. */
+  keepForReload(text: string): boolean
   /** The text kept before that reload, once (then it is gone); undefined when there is none. */
   takeKept(): string | undefined
 }

@@ -5,7 +5,7 @@ import { readConfig } from '@/app/config'
 import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import {
-  ANSWER_SIZE_BUDGET, REQUEST_TIME_LIMIT_MS, createRemoteClient, logRemoteFailure, withQuery, type RemoteClient,
+  ANSWER_LIMITS, ANSWER_SIZE_BUDGET, createRemoteClient, logRemoteFailure, withQuery, type RemoteClient,
 } from './client'
 
 interface Seen {
@@ -19,7 +19,11 @@ interface Seen {
 let server: Server
 let origin = ''
 let seen: Seen[] = []
-let reply: { status: number; type?: string; body: string; hang?: 'before-headers' | 'mid-body'; chunked?: boolean } =
+let reply: {
+  status: number; type?: string; body: string; hang?: 'before-headers' | 'mid-body'; chunked?: boolean
+  /** The body in this many parts, one every `gapMs`. */
+  trickle?: { parts: number; gapMs: number }
+} =
   { status: 200, body: '{}' }
 const hanging = new Set<import('node:http').ServerResponse>()
 
@@ -40,7 +44,19 @@ beforeAll(async () => {
       }
       res.statusCode = reply.status
       res.setHeader('Content-Type', reply.type ?? 'application/json')
-      if (reply.chunked) {
+      if (reply.trickle) {
+        const { body, trickle: { parts, gapMs } } = reply
+        const size = Math.ceil(body.length / parts)
+        res.flushHeaders()
+        let at = 0
+        const next = () => {
+          if (res.destroyed) return
+          if (at >= body.length) return void res.end()
+          res.write(body.slice(at, at += size))
+          setTimeout(next, gapMs)
+        }
+        setTimeout(next, gapMs)
+      } else if (reply.chunked) {
         // No Content-Length: the size is only known while reading.
         const half = Math.floor(reply.body.length / 2)
         res.write(reply.body.slice(0, half))
@@ -56,24 +72,24 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => {
   for (const res of hanging) res.destroy()
+  // Requests cut off under fake timers may leave a connection half sent.
+  server.closeAllConnections()
   server.close(() => resolve())
 }))
 
-/** The real limit is 20 s; the tests shorten it by wrapping AbortSignal.timeout. */
-const realTimeout = AbortSignal.timeout.bind(AbortSignal)
-function shortenTimeLimit() {
-  return vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => realTimeout(50))
-}
 afterEach(() => { vi.restoreAllMocks() })
 
-function client(api: Partial<Record<'tracking' | 'offers' | 'subscription', string>> = {}): RemoteClient {
+function client(api: Partial<Record<'tracking' | 'offers' | 'subscription', string>> = {}, limits = ANSWER_LIMITS): RemoteClient {
   const config = readConfig({
     VITE_API_TRACKING: api.tracking ?? `${origin}/api/tracking`,
     VITE_API_OFFERS: api.offers ?? `${origin}/api/offers`,
     VITE_API_SUBSCRIPTION: api.subscription ?? `${origin}/api/subscription`,
   })
-  return createRemoteClient({ http: { fetch: (url, init) => fetch(url, init) } }, config)
+  return createRemoteClient({ http: { fetch: (url, init) => fetch(url, init) } }, config, limits)
 }
+
+/** Limits short enough for a test, against a real server. */
+const SHORT_LIMITS = { startMs: 150, silenceMs: 150 }
 
 beforeEach(() => {
   seen = []
@@ -156,14 +172,20 @@ describe('failures', () => {
   })
 
   it('gives up on a service that never answers, also halfway through the body', async () => {
-    const limit = shortenTimeLimit()
     for (const hang of ['before-headers', 'mid-body'] as const) {
       reply = { status: 200, body: '', hang }
-      const result = await client().fetchOffers('none')
+      const result = await client({}, SHORT_LIMITS).fetchOffers('none')
       expect(result).toMatchObject({ ok: false, failure: { call: 'offers', kind: 'no-answer' } })
     }
-    expect(limit).toHaveBeenCalledWith(REQUEST_TIME_LIMIT_MS)
-    expect(REQUEST_TIME_LIMIT_MS).toBe(20_000)
+  })
+
+  it('reads a slow answer to its end: only the wait for it to begin and the silences count', async () => {
+    // Ten parts over about 600 ms, four times either limit, never silent for long.
+    reply = { status: 200, body: JSON.stringify({ model: { Id: 'slow', Frames: [{ Image: 'x'.repeat(2000) }] } }), trickle: { parts: 10, gapMs: 60 } }
+    const started = performance.now()
+    const result = await client({}, SHORT_LIMITS).fetchOffers('none')
+    expect(performance.now() - started).toBeGreaterThan(2 * SHORT_LIMITS.silenceMs)
+    expect(result).toMatchObject({ ok: true, data: { model: { Id: 'slow' } } })
   })
 
   it('a cancelled lookup ends at once, before headers or halfway through the body, and says it was cancelled', async () => {
@@ -187,17 +209,18 @@ describe('failures', () => {
     expect(seen).toEqual([])
   })
 
-  it('keeps its time limit where the WebView has no AbortSignal.timeout', async () => {
-    const original = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+  it('waits 20 s for an answer to begin, and no longer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true })
       reply = { status: 200, body: '', hang: 'before-headers' }
-      const pending = client().setSubscription('t', true)
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)
+      let settled = false
+      const pending = client().setSubscription('t', true).finally(() => { settled = true })
+      await vi.advanceTimersByTimeAsync(ANSWER_LIMITS.startMs - 1)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
       expect(await pending).toMatchObject({ ok: false, failure: { call: 'subscription', kind: 'no-answer' } })
+      expect(ANSWER_LIMITS).toEqual({ startMs: 20_000, silenceMs: 20_000 })
     } finally {
-      Object.defineProperty(AbortSignal, 'timeout', original)
       vi.useRealTimers()
     }
   })
@@ -248,14 +271,17 @@ describe('the three actions against a service that never answers', () => {
   const CONNECTION_ERROR = 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.'
 
   it('each fails with its connection error and logs the failure', async () => {
-    shortenTimeLimit()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     reply = { status: 200, body: '', hang: 'before-headers' }
     const { store, logged } = storeOverTheNetwork()
-    const outcomes = await Promise.allSettled([
+    const settled = Promise.allSettled([
       store.dispatch('fetchPackageTracking', { firstname: 'Maria', ordernumber: '12345', token: 't', subscription: true }),
       store.dispatch('fetchRemoteOffer'),
       store.dispatch('setNotificationSubscription', { token: 't', active: false }),
     ])
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMITS.startMs)
+    vi.useRealTimers()
+    const outcomes = await settled
     expect(outcomes).toEqual(Array(3).fill({ status: 'rejected', reason: { error: true, message: CONNECTION_ERROR } }))
     expect(store.state.notification_subscription).toBe(true)
     expect(logged.map((parts) => JSON.parse(parts[0] as string).kind)).toEqual(['no-answer', 'no-answer', 'no-answer'])

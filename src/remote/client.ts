@@ -10,7 +10,7 @@
  *   }
  *   result.data is the answer's JSON object; read its members as `unknown`.
  *
- * The client never throws: no answer (within the time limit), a status outside 200-299, an
+ * The client never throws: no answer (within the limits of waiting), a status outside 200-299, an
  * answer over its size budget and an answer that is not a JSON object all come back as
  * `{ ok: false, failure }`, where `failure` is plain data that can be written as JSON. A lookup
  * given a `cancel` signal ends as soon as it fires, with the failure kind `cancelled`.
@@ -31,8 +31,19 @@ export interface TrackingLookupBody {
 
 export type RemoteCall = 'tracking' | 'offers' | 'subscription'
 
-/** A service that accepts the connection and never answers must not leave a screen waiting. */
-export const REQUEST_TIME_LIMIT_MS = 20_000
+/**
+ * How long the client waits, in ms. Only waits are limited, never the whole transfer: a 4 MB feed
+ * on a slow link takes minutes, yet a service that accepts the connection and goes silent must
+ * not leave a screen waiting.
+ */
+export interface AnswerLimits {
+  /** For the answer to begin: its status and headers. */
+  startMs: number
+  /** Between two parts of its body. */
+  silenceMs: number
+}
+
+export const ANSWER_LIMITS: AnswerLimits = { startMs: 20_000, silenceMs: 20_000 }
 
 /**
  * Largest answer body read, in bytes. A huge answer would be kept and then fail the storage
@@ -83,30 +94,44 @@ function lookupBodyText(body: TrackingLookupBody): string {
   return JSON.stringify(ordered)
 }
 
-/** AbortSignal.timeout, or the same made by hand where the WebView lacks it (iOS 15). */
-function timeLimitSignal(ms: number): AbortSignal {
-  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
-  const controller = new AbortController()
-  setTimeout(() => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
-  return controller.signal
+/** Aborts the request when a wait runs past its limit, or at once when `cancel` fires. */
+interface Watchdog {
+  readonly signal: AbortSignal
+  /** Starts a new wait of `ms`, in place of the one running. */
+  wait(ms: number, what: string): void
+  /** The exchange is over: no more waits, and `cancel` is no longer heard. */
+  end(): void
 }
 
-/** The time limit, ended early when `cancel` fires; AbortSignal.any is missing before iOS 17.4. */
-function requestSignal(ms: number, cancel: AbortSignal | undefined): AbortSignal {
-  const limit = timeLimitSignal(ms)
-  if (!cancel) return limit
+function watchdog(cancel: AbortSignal | undefined): Watchdog {
   const controller = new AbortController()
-  for (const signal of [limit, cancel]) {
-    if (signal.aborted) controller.abort(signal.reason)
-    else signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
   }
-  return controller.signal
+  const cancelled = () => {
+    stop()
+    controller.abort(cancel?.reason)
+  }
+  cancel?.addEventListener('abort', cancelled, { once: true })
+  return {
+    signal: controller.signal,
+    wait(ms, what) {
+      stop()
+      timer = setTimeout(() => controller.abort(new DOMException(`${what} after ${ms} ms`, 'TimeoutError')), ms)
+    },
+    end() {
+      stop()
+      cancel?.removeEventListener('abort', cancelled)
+    },
+  }
 }
 
 type BodyRead = { ok: true; text: string } | { ok: false }
 
-/** Reads the body as UTF-8 text, giving up as soon as it grows past the budget. */
-async function readBody(response: Response, budget: number): Promise<BodyRead> {
+/** Reads the body as UTF-8 text, giving up as soon as it grows past the budget; `arrived` hears each part. */
+async function readBody(response: Response, budget: number, arrived: () => void): Promise<BodyRead> {
   const declared = Number(response.headers.get('Content-Length'))
   if (Number.isFinite(declared) && declared > budget) {
     await response.body?.cancel().catch(() => undefined)
@@ -123,6 +148,7 @@ async function readBody(response: Response, budget: number): Promise<BodyRead> {
   for (;;) {
     const { done, value } = await reader.read()
     if (done) break
+    arrived()
     size += value.byteLength
     if (size > budget) {
       await reader.cancel().catch(() => undefined)
@@ -133,15 +159,27 @@ async function readBody(response: Response, budget: number): Promise<BodyRead> {
   return { ok: true, text: text + decoder.decode() }
 }
 
+const cancelledFailure = (call: RemoteCall, url: string): RemoteResult => ({ ok: false, failure: { call, url, kind: 'cancelled' } })
+
 export function createRemoteClient(
   platform: { readonly http: HttpTransport },
   config: RemoteConfig,
+  limits: AnswerLimits = ANSWER_LIMITS,
 ): RemoteClient {
   async function request(call: RemoteCall, url: string, init?: RequestInit, cancel?: AbortSignal): Promise<RemoteResult> {
-    // The limit covers the whole exchange, the body's last byte included.
-    const signal = requestSignal(REQUEST_TIME_LIMIT_MS, cancel)
-    const cancelled = (): RemoteResult => ({ ok: false, failure: { call, url, kind: 'cancelled' } })
-    if (cancel?.aborted) return cancelled()
+    if (cancel?.aborted) return cancelledFailure(call, url)
+    const dog = watchdog(cancel)
+    try {
+      return await exchange(call, url, dog, init, cancel)
+    } finally {
+      dog.end()
+    }
+  }
+
+  async function exchange(call: RemoteCall, url: string, dog: Watchdog, init?: RequestInit, cancel?: AbortSignal): Promise<RemoteResult> {
+    const cancelled = () => cancelledFailure(call, url)
+    const { signal } = dog
+    dog.wait(limits.startMs, 'no answer began')
     let response: Response
     try {
       response = await platform.http.fetch(url, { ...init, signal })
@@ -155,8 +193,10 @@ export function createRemoteClient(
       return { ok: false, failure: { call, url, kind: 'status', status: response.status, statusText: response.statusText } }
     }
     let body: BodyRead
+    const silence = () => dog.wait(limits.silenceMs, 'the answer went silent')
+    silence()
     try {
-      body = await readBody(response, ANSWER_SIZE_BUDGET[call])
+      body = await readBody(response, ANSWER_SIZE_BUDGET[call], silence)
     } catch (error) {
       if (cancel?.aborted) return cancelled()
       return { ok: false, failure: { call, url, kind: 'no-answer', error: describeError(error) } }

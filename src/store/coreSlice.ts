@@ -11,11 +11,15 @@ export const coreChanges = {
     state.splashShowed = shown
   },
   setBuiltInData: fillBuiltInData,
+  noteStorageUnwritten(state) {
+    state.storage_unwritten += 1
+  },
 } satisfies Partial<ChangeTable>
 
 export const coreGetters = {
   getSplashShowed: (state) => state.splashShowed,
   getOfficesLocations: (state) => state.offices_locations,
+  getStorageUnwritten: (state) => state.storage_unwritten,
 } satisfies Partial<GetterTable>
 
 /** The store's own kept values: the data version, written at the first start, and the installation id. */

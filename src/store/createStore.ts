@@ -2,16 +2,16 @@ import { computed, reactive, readonly, type ComputedRef } from 'vue'
 import type { Platform } from '@/platform/types'
 import type {
   ActionArgs, ActionContext, ActionName, ActionPayload, ActionTable, ActionValue, AppState, AppStore, ChangeListener,
-  ChangeName, ChangePayloads, ChangeTable, GetterName, GetterTable, GetterValues, KeptTable, StoreConfig,
+  ChangeName, ChangePayloads, ChangeTable, GetterName, GetterTable, GetterValues, KeptTable, KeptValue, StoreConfig,
 } from './types'
-import { createPersistenceListener, retryUnwritten } from './persistence'
-import { restoreKeptFields } from './restore'
+import { createPersistenceListener, createRoomMaker, isUnwritten, retryUnwritten, setRoomMaker } from './persistence'
+import { restoreKeptFields, restoreOne } from './restore'
 
 /** What the app composes a store from: the slices' tables, the kept values and the default record. */
 export interface StoreParts {
   state: AppState
-  /** Every change but `initializeStore`, which the store makes from the kept values. */
-  changes: Omit<ChangeTable, 'initializeStore'>
+  /** Every change but those the store makes from the kept values. */
+  changes: Omit<ChangeTable, 'initializeStore' | 'takeStoredValue'>
   getters: GetterTable
   actions: ActionTable
   kept: KeptTable
@@ -28,10 +28,30 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
   const state = reactive(parts.state) as AppState
   const listeners: ChangeListener[] = []
   const { kept } = parts
+  const { storage, log } = platform
+
+  // Shared kept values: the text last read or written here, so an unchanged one is not read again.
+  const shared = Object.values(kept).filter((row) => row.shared && row.restore)
+  const sharedBy = new Map(shared.flatMap((row) => row.writtenBy.map((change) => [change, row] as const)))
+  const known = new Map<string, string | null>()
+  function takeShared(row: KeptValue): void {
+    // A write of ours that failed is newer than what storage holds.
+    if (isUnwritten(storage, row.key)) return
+    let text: string | null
+    try {
+      text = storage.getItem(row.key)
+    } catch {
+      return
+    }
+    if (known.has(row.key) && known.get(row.key) === text) return
+    known.set(row.key, text)
+    restoreOne(state, storage, log, row)
+  }
 
   const changes: ChangeTable = {
     ...parts.changes,
-    initializeStore: () => restoreKeptFields(state, platform.storage, platform.log, makeToken, kept),
+    initializeStore: () => restoreKeptFields(state, storage, log, makeToken, kept),
+    takeStoredValue: (_state, key) => shared.filter((row) => row.key === key).forEach(takeShared),
   }
   const getterTable = parts.getters
   const actions = parts.actions
@@ -43,6 +63,8 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
   }
 
   function commit<K extends ChangeName>(name: K, payload: ChangePayloads[K]): void {
+    const sharedRow = sharedBy.get(name)
+    if (sharedRow) takeShared(sharedRow)
     changes[name](state, payload)
     for (const listener of [...listeners]) listener(name, state)
   }
@@ -66,7 +88,30 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
     }
   }
 
-  subscribe(createPersistenceListener(platform.storage, platform.log, kept))
+  const roomMaker = createRoomMaker(storage, log, state, kept)
+  setRoomMaker(storage, {
+    makeRoom: roomMaker.makeRoom,
+    written(key, text) {
+      roomMaker.written(key, text)
+      if (shared.some((row) => row.key === key)) known.set(key, text)
+    },
+  })
+  // On the phone a write is refused later, by the durable store: room is made and the value sent
+  // again; a second refusal is the user's to know.
+  storage.onRefused?.((key) => {
+    const row = Object.values(kept).find((r) => r.key === key)
+    if (!row || row.spare) return
+    const text = storage.getItem(key)
+    if (text !== null && roomMaker.makeRoom(key)) storage.setItem(key, text)
+    else commit('noteStorageUnwritten', undefined)
+  })
+  storage.onChange?.((key) => {
+    for (const row of shared) if (key === null || key === row.key) commit('takeStoredValue', row.key)
+  })
+  // The service's copies give way silently; anything else lost is the user's to know.
+  subscribe(createPersistenceListener(platform.storage, platform.log, kept, (row) => {
+    if (!row.spare) commit('noteStorageUnwritten', undefined)
+  }))
   // Leaving for the background may be the last chance to write what a full storage refused.
   platform.lifecycle?.onBackground(() => retryUnwritten(platform.storage, platform.log, state, kept))
 

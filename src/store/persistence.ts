@@ -1,5 +1,5 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
-import type { AppState, ChangeListener, ChangeName, KeptField, KeptTable } from './types'
+import type { AppState, ChangeListener, ChangeName, KeptTable, KeptValue } from './types'
 import { describeError } from './actionResult'
 
 /** Keys whose last write failed, per storage: written again at the next chance. */
@@ -11,28 +11,57 @@ function pendingKeys(storage: DeviceStorage): Set<string> {
   return keys
 }
 
+/** How a store frees space in its storage when a write is refused. */
+export interface RoomMaker {
+  /** Frees what it can for `key`; true when something was freed and the write is worth trying again. */
+  makeRoom(key: string): boolean
+  /** `key` was written whole, as `text` (so it may give way again later). */
+  written(key: string, text: string): void
+}
+
+const roomMakers = new WeakMap<DeviceStorage, RoomMaker>()
+
+export function setRoomMaker(storage: DeviceStorage, maker: RoomMaker): void {
+  roomMakers.set(storage, maker)
+}
+
+/** Whether the last write of `key` failed, so storage is behind the state for it. */
+export const isUnwritten = (storage: DeviceStorage, key: string): boolean => pendingKeys(storage).has(key)
+
 /**
- * Writes never stop the application: a full storage is logged, the change still stands in
- * memory, and the key is remembered so a later chance writes it once space frees up.
+ * Writes never stop the application: a refused write first makes room and tries again; if it
+ * is still refused it is logged, the change still stands in memory, and the key is remembered
+ * so a later chance writes it once space frees up.
  */
 export function writeStored(storage: DeviceStorage, log: DiagnosticLog, key: string, value: unknown): boolean {
   const pending = pendingKeys(storage)
-  try {
-    storage.setItem(key, JSON.stringify(value))
-    pending.delete(key)
-    return true
-  } catch (error) {
-    // Logged once per failing key, not at every retry.
-    if (!pending.has(key)) log.write('storage write failed', key, describeError(error))
-    pending.add(key)
-    return false
+  const text = JSON.stringify(value)
+  const maker = roomMakers.get(storage)
+  let failure: unknown
+  const attempt = () => {
+    try {
+      storage.setItem(key, text)
+      return true
+    } catch (error) {
+      failure = error
+      return false
+    }
   }
+  if (attempt() || (maker?.makeRoom(key) && attempt())) {
+    pending.delete(key)
+    maker?.written(key, text)
+    return true
+  }
+  // Logged once per failing key, not at every retry.
+  if (!pending.has(key)) log.write('storage write failed', key, describeError(failure))
+  pending.add(key)
+  return false
 }
 
-/** Which key and field each change writes, by the change's name alone. */
-function writesOf(kept: KeptTable): Map<ChangeName, [string, KeptField]> {
-  const writes = new Map<ChangeName, [string, KeptField]>()
-  for (const row of Object.values(kept)) for (const change of row.writtenBy) writes.set(change, [row.key, row.field])
+/** Which kept value each change writes, by the change's name alone. */
+function writesOf(kept: KeptTable): Map<ChangeName, KeptValue> {
+  const writes = new Map<ChangeName, KeptValue>()
+  for (const row of Object.values(kept)) for (const change of row.writtenBy) writes.set(change, row)
   return writes
 }
 
@@ -45,11 +74,47 @@ export function retryUnwritten(storage: DeviceStorage, log: DiagnosticLog, state
   }
 }
 
-export function createPersistenceListener(storage: DeviceStorage, log: DiagnosticLog, kept: KeptTable): ChangeListener {
+/**
+ * Writes the kept value a change concerns; `unwritten` hears of a value that could not be
+ * written even after room was made (each time, so the user is told at every change lost).
+ */
+export function createPersistenceListener(
+  storage: DeviceStorage,
+  log: DiagnosticLog,
+  kept: KeptTable,
+  unwritten: (row: KeptValue) => void = () => undefined,
+): ChangeListener {
   const writes = writesOf(kept)
   return (name, state) => {
-    const write = writes.get(name)
-    if (!write) return
-    if (writeStored(storage, log, write[0], state[write[1]])) retryUnwritten(storage, log, state, kept)
+    const row = writes.get(name)
+    if (!row) return
+    if (writeStored(storage, log, row.key, state[row.field])) retryUnwritten(storage, log, state, kept)
+    else unwritten(row)
+  }
+}
+
+/**
+ * Room for one value: each kept value that can give way (the service's copies, asked for again
+ * anyway) is written in its smaller form, once until it is written whole again.
+ */
+export function createRoomMaker(storage: DeviceStorage, log: DiagnosticLog, state: AppState, kept: KeptTable): RoomMaker {
+  const given = new Set<string>()
+  return {
+    makeRoom(key) {
+      let freed = false
+      for (const row of Object.values(kept)) {
+        if (!row.spare || row.key === key || given.has(row.key)) continue
+        try {
+          storage.setItem(row.key, JSON.stringify(row.spare(state[row.field])))
+          given.add(row.key)
+          freed = true
+          log.write('storage full: made room', row.key, 'for', key)
+        } catch {
+          // Even the smaller form does not fit: nothing freed here.
+        }
+      }
+      return freed
+    },
+    written: (key) => { given.delete(key) },
   }
 }

@@ -27,7 +27,8 @@ export const keptShapes = {
   flag: (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined),
 }
 
-function restoreOne(state: AppState, storage: DeviceStorage, log: DiagnosticLog, row: KeptValue): void {
+/** One kept value from storage into its field, when stored and of the right shape. */
+export function restoreOne(state: AppState, storage: DeviceStorage, log: DiagnosticLog, row: KeptValue): void {
   if (!row.restore) return
   const stored = readStored(storage, log, row.key)
   if (stored.kind !== 'value') return

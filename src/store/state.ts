@@ -33,6 +33,6 @@ export function fillBuiltInData(state: AppState, data: BuiltInData): void {
 }
 
 /** The store's own part of the default record. */
-export function coreDefaults(data: BuiltInData): Pick<AppState, 'version' | 'splashShowed' | 'tolvena_token'> & BuiltInFields {
-  return { version: STORE_VERSION, splashShowed: false, ...builtInFields(data), tolvena_token: '' }
+export function coreDefaults(data: BuiltInData): Pick<AppState, 'version' | 'splashShowed' | 'tolvena_token' | 'storage_unwritten'> & BuiltInFields {
+  return { version: STORE_VERSION, splashShowed: false, ...builtInFields(data), tolvena_token: '', storage_unwritten: 0 }
 }

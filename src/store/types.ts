@@ -27,6 +27,8 @@ export interface AppState {
   custom_faq: FaqEntry[]
   consignee_agencies: ConsigneeAgencyGroup[]
   tolvena_token: string
+  /** Not kept: how many changes could not be written to the device (the user is told of each). */
+  storage_unwritten: number
 }
 
 /** Payload type of every named change. */
@@ -36,6 +38,10 @@ export interface ChangePayloads {
   initializeStore: void
   /** The built-in tables, which arrive after the first screen. */
   setBuiltInData: BuiltInData
+  /** A kept value could not be written, even after making room. */
+  noteStorageUnwritten: void
+  /** Another tab wrote this key: its value is taken, as for the kept values that are shared. */
+  takeStoredValue: string
 }
 export type ChangeName = keyof ChangePayloads
 
@@ -43,6 +49,7 @@ export type ChangeName = keyof ChangePayloads
 export interface GetterValues {
   getSplashShowed: boolean
   getOfficesLocations: OfficeLocation[]
+  getStorageUnwritten: number
 }
 export type GetterName = keyof GetterValues
 
@@ -100,6 +107,16 @@ export interface KeptValue<F extends KeptField = KeptField> {
   writtenBy: readonly ChangeName[]
   firstStart?: boolean
   identity?: boolean
+  /**
+   * The smaller form written in its place when another value needs room (a copy the service
+   * sends again anyway). Its own failed writes are not reported to the user.
+   */
+  spare?: (value: AppState[F]) => unknown
+  /**
+   * Other tabs of the web app write it too: before a change writes it, what storage holds is
+   * taken first, so the change applies to that; another tab's write is taken when it happens.
+   */
+  shared?: boolean
 }
 
 /** The kept values by name, in their order of restoring. */

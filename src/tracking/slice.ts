@@ -78,6 +78,8 @@ export const trackingKept = {
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
     writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'setTrackingAlias'],
+    // Two tabs of the web app each add their lookups to one list.
+    shared: true,
   },
 } satisfies KeptTable
 

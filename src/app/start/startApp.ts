@@ -143,8 +143,8 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     notified = notified.then(mountStyled).then(() => notification.Notification(record))
   }
   platform.device.onReady(() => handleDeviceReady(platform, store, notify))
-  platform.updates?.onWaiting((activate) => {
-    update.value = keepEstimate ? keepEstimate(activate) : activate
+  if (keepEstimate) platform.updates?.onWaiting((activate) => {
+    update.value = keepEstimate(activate)
     void mountStyled()
   })
 

@@ -6,10 +6,23 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000
 /** Coming back to the foreground asks again, but not more often than this. */
 const FOREGROUND_GAP_MS = 60 * 1000
 
-/** Registers the offline web app's worker; a waiting version is handed over with its apply. */
-export function registerWorker(handler: (apply: () => Promise<void>) => void, log: DiagnosticLog): void {
+/**
+ * Registers the offline web app's worker; a waiting version is handed over with its apply. Once
+ * a new version takes over, in this tab or another, the page reloads unless `mayReload` says no.
+ */
+export function registerWorker(handler: (apply: () => Promise<void>) => void, log: DiagnosticLog, mayReload: () => boolean = () => true): void {
+  // Once a reload was held back the new version is already in charge: applying only reloads.
+  let held = false
+  const reload = () => {
+    held = !mayReload()
+    if (!held) window.location.reload()
+  }
   const update = registerSW({
-    onNeedRefresh: () => handler(() => update(true)),
+    onNeedRefresh: () => handler(async () => {
+      if (held) reload()
+      else await update(true)
+    }),
+    onNeedReload: reload,
     onRegisteredSW: (_url, registration) => { if (registration) checkNowAndThen(registration, window) },
     onRegisterError: (error: unknown) => log.write('service worker registration failed', String(error)),
   })

@@ -1,7 +1,8 @@
 import type { AppUpdates, DiagnosticLog } from '../types'
 
-/** Where a text waits for the reload that installs a new version: this tab's session only. */
-export const RELOAD_KEPT_KEY = 'TOLVENA_RELOAD_KEPT'
+import { RELOAD_KEPT_KEY } from '../reloadKeptKey'
+
+export { RELOAD_KEPT_KEY }
 /** A kept text older than this was not for the reload that follows it, and is dropped. */
 const KEPT_FOR_MS = 5 * 60 * 1000
 
@@ -26,16 +27,23 @@ export function browserUpdates(
   session: SessionStore | undefined = sessionStore(),
   now: () => number = () => Date.now(),
 ): AppUpdates {
+  let reloadHook: () => boolean = () => true
   return {
     onWaiting(handler) {
       if (!('serviceWorker' in nav)) return
       afterLoad(() => register(handler))
     },
+    beforeReload(hook) {
+      reloadHook = hook
+    },
     keepForReload(text) {
+      if (!session) return false
       try {
-        session?.setItem(RELOAD_KEPT_KEY, JSON.stringify({ at: now(), text }))
+        session.setItem(RELOAD_KEPT_KEY, JSON.stringify({ at: now(), text }))
+        return true
       } catch (error) {
         log.write('kept text for the reload not written', String(error))
+        return false
       }
     },
     takeKept() {
@@ -55,7 +63,7 @@ export function browserUpdates(
 
   function register(handler: (apply: () => Promise<void>) => void): void {
     import('./registerWorker')
-      .then(({ registerWorker }) => registerWorker(handler, log))
+      .then(({ registerWorker }) => registerWorker(handler, log, () => reloadHook()))
       .catch((error: unknown) => log.write('service worker registration failed', String(error)))
   }
 }

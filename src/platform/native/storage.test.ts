@@ -153,4 +153,33 @@ describe('native storage mirror', () => {
     expect(Object.fromEntries(preferences.values)).toEqual(kept)
     expect(legacy.values.get(K)).toBe('"old"')
   })
+
+  it('tells of a write Preferences refuses later, once per write of the app, never for a resend', async () => {
+    const preferences = fakePreferences()
+    const { storage } = await start(preferences)
+    const refused: string[] = []
+    storage.onRefused?.((key) => refused.push(key))
+    preferences.control.failSets = true
+    storage.setItem(K, '"Ana"')
+    await settle()
+    storage.setItem('STORE_STATE_OTHER', '1')
+    await settle()
+    expect(refused).toEqual([K, 'STORE_STATE_OTHER'])
+  })
+
+  it('on a full phone the kept feed gives way for a shipment, and what still cannot be kept says so', async () => {
+    const feed = JSON.stringify({ Id: 'feed-1', Frames: [{ Image: 'data:image/png;base64,AAAA' }] })
+    const preferences = fakePreferences({ STORE_STATE_VERSION: '"100"', STORE_STATE_TOLVENATOKEN: '"id"', STORE_STATE_OFFERDATA: feed })
+    const { storage } = await start(preferences)
+    const fake = createFakePlatform()
+    const store = createAppStore({ platform: { ...fake.platform, storage }, config: readConfig({}) })
+    await store.dispatch('initializeStore')
+    preferences.control.failSetOf = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
+    store.commit('setTrackingData', { id: '3' })
+    await settle()
+    await settle()
+    expect(preferences.values.get('STORE_STATE_OFFERDATA')).toBe('{"Id":"none"}')
+    expect(preferences.sets.filter(([key]) => key === 'STORE_STATE_NOTIFICATIONTRACKINGLIST')).toHaveLength(0)
+    expect(store.getters.getStorageUnwritten).toBe(1)
+  })
 })

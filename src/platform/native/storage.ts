@@ -64,7 +64,10 @@ export function createMirroredStorage(
   const unsent = new Set<string>()
   let durable = true
 
-  function send(key: string): void {
+  const refusedListeners: ((key: string) => void)[] = []
+
+  /** `written`: the app's own write of this key, whose refusal the app hears of (a resend's is not). */
+  function send(key: string, written = false): void {
     const value = values.get(key)
     if (value === undefined) return
     preferences.set({ key, value }).then(
@@ -72,6 +75,7 @@ export function createMirroredStorage(
       (error: unknown) => {
         if (!unsent.has(key)) log.write('Preferences.set', key, error)
         unsent.add(key)
+        if (written) for (const listener of refusedListeners) listener(key)
       },
     )
   }
@@ -85,9 +89,10 @@ export function createMirroredStorage(
     setItem(key, value) {
       values.set(key, value)
       if (!durable) return
-      send(key)
+      send(key, true)
       for (const other of [...unsent]) if (other !== key) send(other)
     },
+    onRefused: (listener) => { refusedListeners.push(listener) },
   }
 
   async function readAll(): Promise<Map<string, string>> {
