@@ -13,12 +13,12 @@ async function settled(m: Mounted) {
 }
 
 describe('terms screen', () => {
-  it('shows both paragraphs as text, with no link', async () => {
+  it('shows both paragraphs as text, with no link but the one to the licences', async () => {
     mounted = await mountScreen({ at: '/terms' })
     const paragraphs = mounted.wrapper.findAll('[data-test="terms-paragraph"]').map((p) => p.text())
     expect(paragraphs).toEqual([...TERMS_PARAGRAPHS].map((p) => p.trim()))
     expect(mounted.wrapper.text()).toContain('www.aduana.gob.cu')
-    expect(mounted.wrapper.find('.v-main a').exists()).toBe(false)
+    expect(mounted.wrapper.findAll('.v-main a').map((a) => a.attributes('href'))).toEqual([expect.stringMatching(/\/terms\/licenses$/)])
     expect(mounted.wrapper.find('[data-test="terms-close"]').classes()).toContain('text-accent')
   })
 
