@@ -370,6 +370,9 @@ export function readingFaults(page: Page): Promise<ReadingFaults> {
       const parent = text.parentElement
       if (!parent || clean(text.textContent) === '' || !inScope(parent) || !visible(parent)) continue
       if (parent.closest('script, style, template, [aria-hidden="true"], .swiper, .v-icon')) continue
+      // Text clipped to a pixel on purpose is for assistive technology only: no reader sees it.
+      const own = clipBox(parent, false, true)
+      if (own.width <= 1 || own.height <= 1) continue
       texts.push(text)
       const range = document.createRange()
       range.selectNodeContents(text)
@@ -457,7 +460,7 @@ export function readingFaults(page: Page): Promise<ReadingFaults> {
     }
 
     // The open dialog's or sheet's controls and fields, each scrolled to, inside its visible box;
-    // the field that has the focus as the dialog opens is on view without scrolling.
+    // its first field is on view without scrolling.
     if (top && top.querySelector(':scope > .v-overlay__scrim')) {
       const card = scope
       const edge = (node: Element) => {
@@ -466,11 +469,10 @@ export function readingFaults(page: Page): Promise<ReadingFaults> {
         const left = Math.max(clip.left, own.left, 0), topEdge = Math.max(clip.top, own.top, 0)
         return new DOMRect(left, topEdge, Math.min(clip.right, own.right, window.innerWidth) - left, Math.min(clip.bottom, own.bottom, window.innerHeight) - topEdge)
       }
+      // What the dialog is for: its first field, on view as it opens.
       const focused = document.activeElement
-      if (focused instanceof HTMLElement && card.contains(focused) && focused.matches('input, textarea, select')) {
-        const field = focused.closest('.v-field') ?? focused
-        if (!inside(field.getBoundingClientRect(), edge(field))) add(faults.outsideDialog, `${describe(field)} (focused) out of sight as the dialog opens`)
-      }
+      const first = Array.from(card.querySelectorAll('.v-field')).find(visible)
+      if (first && !inside(first.getBoundingClientRect(), edge(first))) add(faults.outsideDialog, `${describe(first)} out of sight as the dialog opens`)
       const selector = 'button, a[href], input, textarea, select, [role="button"], [role="switch"], .v-list-item--link, .v-field'
       for (const node of Array.from(card.querySelectorAll<HTMLElement>(selector))) {
         if (!visible(node) || node.matches('input') && node.closest('.v-field')) continue

@@ -134,6 +134,41 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'tracking with a removal waiting',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await el(page, 'package-remove').click()
+      await expect(el(page, 'removal-abort')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking with "Actualizar todos" under way',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      // The lookup is held, so the progress stays while the page is checked.
+      await page.route('**/api/tracking', () => new Promise(() => {}))
+      await el(page, 'refresh-all').click()
+      await expect(el(page, 'refresh-progress')).toHaveText('Actualizando 1 de 1 ...')
+    },
+  },
+  {
+    // The screen goes back 4 s after the message: the checks run within that time.
+    name: 'status with a connection error',
+    setup: async (page) => {
+      await openTracking(page)
+      // An answer that is no shipment record is a failed lookup, without a failed request in the console.
+      await page.route('**/api/tracking', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }))
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-message')).toHaveText(/^Error de conexión/)
+    },
+  },
+  {
     name: 'status with a message',
     setup: async (page) => {
       await openTracking(page)
@@ -142,6 +177,15 @@ export const screens: ScreenState[] = [
     },
   },
   { name: 'estimate, empty', setup: openEstimate },
+  {
+    name: 'estimate after "Borrar"',
+    setup: async (page) => {
+      await openEstimate(page)
+      await saveLuggage(page, '100')
+      await el(page, 'clear').click()
+      await expect(el(page, 'estimate-bar').getByRole('button', { name: 'Deshacer' })).toBeVisible()
+    },
+  },
   { name: 'estimate with lines', setup: async (page) => { await openEstimate(page); await saveLuggage(page, '100') } },
   {
     name: 'estimate at the limit',
@@ -188,6 +232,14 @@ export const screens: ScreenState[] = [
       await deviceReady(page)
       await page.getByRole('switch').click()
       await expect(page.locator('.v-snackbar__content')).toHaveText('Conectando ...')
+    },
+  },
+  {
+    name: 'settings without a push token',
+    setup: async (page) => {
+      await configureDevice(page, { autoReady: true, currentToken: null })
+      await page.goto('./#/settings')
+      await expect(page.getByRole('switch')).toBeVisible()
     },
   },
   { name: 'terms', setup: async (page) => { await page.goto('./#/terms'); await expect(el(page, 'terms-paragraph')).toHaveCount(2) } },
