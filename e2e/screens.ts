@@ -125,6 +125,14 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'status with a shipment',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+    },
+  },
+  {
     name: 'status with the agency dialog',
     setup: async (page) => {
       await openTracking(page)
