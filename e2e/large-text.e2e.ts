@@ -27,10 +27,10 @@ test('the injected style doubles rem, px and vw font sizes alike', async ({ page
   expect(sizes).toEqual([32, 28, 78])
 })
 
-// A common phone and a small one.
-for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
-  test.describe(`${viewport.width} × ${viewport.height}`, () => {
-    test.use({ viewport })
+// A common phone and a small one, in the light theme and the dark one (its own borders and shades).
+for (const colorScheme of ['light', 'dark'] as const) for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  test.describe(`${viewport.width} × ${viewport.height}${colorScheme === 'dark' ? ', dark theme' : ''}`, () => {
+    test.use({ viewport, colorScheme })
     // Every font size doubled by an injected script, as the phone's largest text does (see large-text.ts).
     test.beforeEach(({ page }) => doubleTextSize(page))
     test('the prerendered home holds at 200 % text before the app takes over: nothing left under its footer', async ({ page }) => {
