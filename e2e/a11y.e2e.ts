@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
 import { screens, overlay, deviceReady, openEstimate, settle } from './screens'
+import { doubleTextSize } from './large-text'
 
 
 // ---- axe ----
@@ -18,19 +19,17 @@ const STATE_LAYERS_HIDDEN = [
 
 interface ContrastData { fgColor?: string; bgColor?: string }
 
-/** Serious and critical findings of axe, one line each, and every contrast fault whatever its impact. */
+/** Every finding of axe, whatever its impact, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
   await settle(page)
   await page.addStyleTag({ content: STATE_LAYERS_HIDDEN })
   const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
     // The page is laid out at the device's width without user zoom (index.html), as the app is meant to be.
     .disableRules(['meta-viewport'])
     .analyze()
   const findings: string[] = []
   for (const violation of violations) {
-    const contrast = violation.id === 'color-contrast'
-    if (!contrast && violation.impact !== 'serious' && violation.impact !== 'critical') continue
     for (const node of violation.nodes) {
       const target = node.target.join(' ')
       const data = node.any[0]?.data as ContrastData | undefined
@@ -82,12 +81,14 @@ test.beforeEach(async ({ page }) => {
   await configureDevice(page, { autoReady: true, currentToken: 'demo-token' })
 })
 
-// Every screen in the light theme and in the dark one, which a dark system setting chooses.
+// Every screen in the light theme and in the dark one, which a dark system setting chooses, at
+// normal text and at the phone's largest (200 %).
 for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`${colorScheme} theme`, () => {
+  for (const large of [false, true]) test.describe(`${colorScheme} theme${large ? ', 200 % text' : ''}`, () => {
     test.use({ colorScheme })
     for (const { name, setup } of screens) {
-      test(`${name}: no serious accessibility fault, targets of 44 px, Spanish names`, async ({ page }) => {
+      test(`${name}: no accessibility fault, targets of 44 px, Spanish names`, async ({ page }) => {
+        if (large) await doubleTextSize(page)
         await setup(page)
         expect.soft(await axeFindings(page), 'axe').toEqual([])
         const { small, iconNames } = await targets(page)

@@ -204,7 +204,8 @@ function controlFaults(page: Page): Promise<Omit<LayoutFaults, 'hidden'>> {
       for (let attempt = 0; attempt < 4; attempt += 1) {
         node.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
         const box = node.getBoundingClientRect()
-        if (box.top >= 0 && box.bottom <= height) break
+        // As offScreen measures: a box a fraction of a pixel past the edge is on screen.
+        if (box.top >= -1 && box.bottom <= height + 1) break
         window.scrollBy({ top: box.top - height / 2, behavior: 'instant' })
       }
       check(node)
@@ -293,5 +294,198 @@ function hiddenUnderFixed(page: Page): Promise<string[]> {
     window.scrollTo({ top: 0, behavior: 'instant' })
     await frame()
     return hidden
+  })
+}
+
+/** What a reader sees wrong at large text, one line per fault. */
+export interface ReadingFaults {
+  /** A line of text drawn over another line of text, or a tooltip over a control. */
+  overText: string[]
+  /** A word, number or date whose characters lie on more than one line. */
+  splitWords: string[]
+  /** A control or field of the open dialog or sheet that lies (partly) outside the dialog's visible box. */
+  outsideDialog: string[]
+  /** Text cut (clamped, ellipsis, clipped) where the same text shows nowhere whole. */
+  cut: string[]
+}
+
+/**
+ * Looks at the screen as it is, or at its open dialog or sheet, as a reader does: every line of
+ * text at its place, nothing drawn over it, no word broken inside, nothing cut, and each control of
+ * the dialog inside the dialog once scrolled to.
+ */
+export function readingFaults(page: Page): Promise<ReadingFaults> {
+  return page.evaluate(() => {
+    const faults: ReadingFaults = { overText: [], splitWords: [], outsideDialog: [], cut: [] }
+    // Rows left unrendered until scrolled to (content-visibility: auto) report stale boxes: all are drawn while measured.
+    const drawAll = document.createElement('style')
+    drawAll.textContent = '* { content-visibility: visible !important; }'
+    document.head.append(drawAll)
+    const add = (list: string[], line: string) => { if (!list.includes(line)) list.push(line) }
+    const visible = (node: Element) => node.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
+    const describe = (node: Element): string => {
+      const test = node.closest('[data-test]')?.getAttribute('data-test')
+      const name = node.getAttribute('aria-label') ?? clean(node.textContent).slice(0, 40)
+      return `${node.tagName.toLowerCase()}${test ? `[${test}]` : ''} "${name}"`
+    }
+    const layers = Array.from(document.querySelectorAll('.v-overlay--active'))
+      .filter((layer) => layer.querySelector(':scope > .v-overlay__scrim') || layer.classList.contains('v-menu'))
+    const top = layers[layers.length - 1]
+    // A dialog or sheet covers the screen; without one, message bars and tooltips float over it by design.
+    const scope = top?.querySelector('.v-overlay__content') ?? document.body
+    const inScope = (node: Element) => (top ? scope.contains(node) : !node.closest('.v-overlay'))
+    const isFixed = (node: Element) => /^(fixed|sticky)$/.test(getComputedStyle(node).position)
+    const fixedAncestor = (node: Element) => {
+      for (let n: Element | null = node; n && n !== scope; n = n.parentElement) if (isFixed(n)) return n
+      return null
+    }
+    // The box that clips the node: every ancestor that hides what overflows it (the page scrolls).
+    // `scrolling` boxes clip too, but what they clip is reached by scrolling, so they count only when asked.
+    const clipBox = (node: Element, scrolling: boolean, self = false): DOMRect => {
+      let left = -1e9, topEdge = -1e9, right = 1e9, bottom = 1e9
+      // The root's box moves with the page's scroll (and a dialog's scroll lock): the viewport stands for it where it counts.
+      for (let n = self ? node : node.parentElement; n && n !== document.documentElement; n = n.parentElement) {
+        const style = getComputedStyle(n)
+        const scrolls = (axis: string) => /(auto|scroll)/.test(axis)
+        const clipsX = style.overflowX !== 'visible' && (scrolling || !scrolls(style.overflowX))
+        const clipsY = style.overflowY !== 'visible' && (scrolling || !scrolls(style.overflowY))
+        if (!clipsX && !clipsY) continue
+        const box = n.getBoundingClientRect()
+        if (clipsX) { left = Math.max(left, box.left + n.clientLeft); right = Math.min(right, box.left + n.clientLeft + n.clientWidth) }
+        if (clipsY) { topEdge = Math.max(topEdge, box.top + n.clientTop); bottom = Math.min(bottom, box.top + n.clientTop + n.clientHeight) }
+      }
+      return new DOMRect(left, topEdge, right - left, bottom - topEdge)
+    }
+    const inside = (box: DOMRect, clip: DOMRect, slack = 1) =>
+      box.left >= clip.left - slack && box.right <= clip.right + slack && box.top >= clip.top - slack && box.bottom <= clip.bottom + slack
+
+    // Every line of text in scope, with the letters' part of its box (a line box runs from the
+    // font's ascent to its descent, and neighbouring lines' boxes may touch).
+    interface Piece { text: Text; node: Element; box: DOMRect; fixed: Element | null }
+    const pieces: Piece[] = []
+    const texts: Text[] = []
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
+    for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
+      const parent = text.parentElement
+      if (!parent || clean(text.textContent) === '' || !inScope(parent) || !visible(parent)) continue
+      if (parent.closest('script, style, template, [aria-hidden="true"], .swiper, .v-icon')) continue
+      // Text clipped to a pixel on purpose is for assistive technology only: no reader sees it.
+      const own = clipBox(parent, false, true)
+      if (own.width <= 1 || own.height <= 1) continue
+      texts.push(text)
+      const range = document.createRange()
+      range.selectNodeContents(text)
+      for (const box of Array.from(range.getClientRects())) {
+        if (box.width < 2 || box.height < 2) continue
+        pieces.push({ text, node: parent, box: new DOMRect(box.x, box.y + box.height * 0.2, box.width, box.height * 0.6), fixed: fixedAncestor(parent) })
+      }
+    }
+
+    // Text over text: two lines of different texts that share letters' room, in the same plane
+    // (page text scrolls under a bar by design).
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2
+    const seen = pieces.filter((p) => inside(p.box, clipBox(p.node, true, true), 0.5 * p.box.height))
+    for (let i = 0; i < seen.length; i += 1) {
+      for (let j = i + 1; j < seen.length; j += 1) {
+        const a = seen[i]!, b = seen[j]!
+        if (a.text === b.text || a.fixed !== b.fixed || !overlap(a.box, b.box)) continue
+        add(faults.overText, `${describe(a.node)} over ${describe(b.node)}`)
+      }
+    }
+
+    // A tooltip is drawn over the screen and lets taps through, so no tap finds it: its text must
+    // leave the controls it explains in sight.
+    if (!top) {
+      const controls = Array.from(document.querySelectorAll('button, a[href], input, [role="button"], [role="switch"]'))
+        .filter((node) => !node.closest('.v-overlay') && visible(node))
+      for (const tip of Array.from(document.querySelectorAll('.v-tooltip.v-overlay--active > .v-overlay__content'))) {
+        if (!visible(tip)) continue
+        const box = tip.getBoundingClientRect()
+        for (const control of controls) {
+          if (overlap(box, control.getBoundingClientRect())) add(faults.overText, `tooltip "${clean(tip.textContent)}" over ${describe(control)}`)
+        }
+      }
+    }
+
+    // A word broken inside: its characters' boxes lie on more than one line. A break after a
+    // hyphen between letters is a break between words; an address (e-mail, web) longer than a
+    // line at large text may break at its dots and signs.
+    for (const text of texts) {
+      const value = text.textContent ?? ''
+      for (const match of value.matchAll(/[^\s\u00ad]+/g)) {
+        if (/@|^(https?:\/\/|www\.)/i.test(match[0])) continue
+        const parts = match[0].split(/(?<=\p{L}-)(?=\p{L})/u)
+        let offset = match.index
+        for (const part of parts) {
+          const range = document.createRange()
+          range.setStart(text, offset)
+          range.setEnd(text, offset + part.length)
+          offset += part.length
+          const boxes = Array.from(range.getClientRects()).filter((b) => b.width > 0.5)
+          if (boxes.length < 2) continue
+          const tops = boxes.map((b) => b.top + b.height / 2)
+          if (Math.max(...tops) - Math.min(...tops) > Math.min(...boxes.map((b) => b.height)) / 2) {
+            add(faults.splitWords, `"${part}" in ${describe(text.parentElement!)}`)
+          }
+        }
+      }
+    }
+
+    // Cut text: letters outside the box that clips them, where scrolling cannot bring them out,
+    // unless the same text shows whole elsewhere on the screen.
+    const cutNodes = new Map<Element, string>()
+    const where = (box: DOMRect) => `${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}`
+    for (const piece of pieces) {
+      const clip = clipBox(piece.node, false, true)
+      if (!inside(piece.box, clip) && !cutNodes.has(piece.node)) cutNodes.set(piece.node, `letters at ${where(piece.box)} outside ${where(clip)}`)
+    }
+    // Text with an ellipsis is cut even where its clipping box holds the letters drawn.
+    for (const node of Array.from(scope.querySelectorAll('*'))) {
+      if (!inScope(node) || !visible(node)) continue
+      const style = getComputedStyle(node)
+      const clamp = style.getPropertyValue('-webkit-line-clamp')
+      if ((style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) ||
+        (clamp !== '' && clamp !== 'none' && node.scrollHeight > node.clientHeight + 1)) cutNodes.set(node, 'with an ellipsis')
+    }
+    const cutText = new Map(Array.from(cutNodes).map(([node, why]) => [node.closest('[data-test], label, h1, h2, h3, button, a, li, p') ?? node, why]))
+    const whole = (node: Element) => {
+      const wanted = clean(node.textContent)
+      return Array.from(document.querySelectorAll('body *')).some((other) => other !== node && !cutText.has(other) &&
+        !Array.from(cutText.keys()).some((c) => c.contains(other) || other.contains(c)) && visible(other) && clean(other.textContent) === wanted)
+    }
+    for (const [node, why] of cutText) {
+      if (clean(node.textContent) !== '' && !whole(node)) add(faults.cut, `${describe(node)} ${why}`)
+    }
+
+    // The open dialog's or sheet's controls and fields, each scrolled to, inside its visible box;
+    // its first field is on view without scrolling.
+    if (top && top.querySelector(':scope > .v-overlay__scrim')) {
+      const card = scope
+      const edge = (node: Element) => {
+        const clip = clipBox(node, true)
+        const own = card.getBoundingClientRect()
+        const left = Math.max(clip.left, own.left, 0), topEdge = Math.max(clip.top, own.top, 0)
+        return new DOMRect(left, topEdge, Math.min(clip.right, own.right, window.innerWidth) - left, Math.min(clip.bottom, own.bottom, window.innerHeight) - topEdge)
+      }
+      // What the dialog is for: its first field, on view as it opens.
+      const focused = document.activeElement
+      const first = Array.from(card.querySelectorAll('.v-field')).find(visible)
+      if (first && !inside(first.getBoundingClientRect(), edge(first))) add(faults.outsideDialog, `${describe(first)} out of sight as the dialog opens`)
+      const selector = 'button, a[href], input, textarea, select, [role="button"], [role="switch"], .v-list-item--link, .v-field'
+      for (const node of Array.from(card.querySelectorAll<HTMLElement>(selector))) {
+        if (!visible(node) || node.matches('input') && node.closest('.v-field')) continue
+        if (node.parentElement?.closest(selector)) continue
+        node.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' })
+        const box = node.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        const seenBox = edge(node)
+        if (!inside(box, seenBox)) add(faults.outsideDialog, `${describe(node)} at ${where(box)}, the dialog shows ${where(seenBox)}`)
+      }
+      if (focused instanceof HTMLElement) focused.focus({ preventScroll: true })
+    }
+    drawAll.remove()
+    return faults
   })
 }

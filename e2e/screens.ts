@@ -149,12 +149,55 @@ export const screens: ScreenState[] = [
     },
   },
   {
+    name: 'status with a shipment',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+    },
+  },
+  {
     name: 'status with the agency dialog',
     setup: async (page) => {
       await openTracking(page)
       await lookUp(page, '12345', 'Maria')
       await el(page, 'agency-info').click()
       await expect(overlay(page, 'agency-body')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking with a removal waiting',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      await el(page, 'package-remove').click()
+      await expect(el(page, 'removal-abort')).toBeVisible()
+    },
+  },
+  {
+    name: 'tracking with "Actualizar todos" under way',
+    setup: async (page) => {
+      await openTracking(page)
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-details')).toBeVisible()
+      await page.goBack()
+      // The lookup is held, so the progress stays while the page is checked.
+      await page.route('**/api/tracking', () => new Promise(() => {}))
+      await el(page, 'refresh-all').click()
+      await expect(el(page, 'refresh-progress')).toHaveText('Actualizando 1 de 1 ...')
+    },
+  },
+  {
+    // The screen goes back 4 s after the message: the checks run within that time.
+    name: 'status with a connection error',
+    setup: async (page) => {
+      await openTracking(page)
+      // An answer that is no shipment record is a failed lookup, without a failed request in the console.
+      await page.route('**/api/tracking', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }))
+      await lookUp(page, '12345', 'Maria')
+      await expect(el(page, 'status-message')).toHaveText(/^Error de conexión/)
     },
   },
   {
@@ -176,6 +219,15 @@ export const screens: ScreenState[] = [
     },
   },
   { name: 'estimate, empty', setup: openEstimate },
+  {
+    name: 'estimate after "Borrar"',
+    setup: async (page) => {
+      await openEstimate(page)
+      await saveLuggage(page, '100')
+      await el(page, 'clear').click()
+      await expect(el(page, 'estimate-bar').getByRole('button', { name: 'Deshacer' })).toBeVisible()
+    },
+  },
   { name: 'estimate with lines', setup: async (page) => { await openEstimate(page); await saveLuggage(page, '100') } },
   {
     name: 'estimate at the limit',
@@ -245,6 +297,7 @@ export const screens: ScreenState[] = [
     },
   },
   { name: 'terms', setup: async (page) => { await page.goto('./#/terms'); await expect(el(page, 'terms-paragraph')).toHaveCount(2) } },
+  { name: 'licences', setup: async (page) => { await page.goto('./#/terms/licenses'); await expect(el(page, 'licenses-text')).toContainText('vuetify') } },
   {
     name: 'the bar menu',
     setup: async (page) => {

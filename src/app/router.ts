@@ -3,5 +3,7 @@ import { routes } from './routes'
 import { createAppHistory } from './appHistory'
 
 export function createAppRouter(history: RouterHistory = createAppHistory()) {
-  return createRouter({ history, routes })
+  // A screen opens at its top (not at the scroll of the one it came from, whose header would
+  // hide its first lines); back finds the screen where it was left.
+  return createRouter({ history, routes, scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 } })
 }
