@@ -1,46 +1,69 @@
 import { isRecord } from '@/store/actionResult'
 import type { OfferData } from './types'
+import { isAcceptedSvg } from './svgPicture'
 
 /** A picture's text may be at most 1 MB (characters of its data address). */
 export const MAX_FRAME_TEXT = 1024 * 1024
 
-// SVG features that can make drawing a small picture take without bound (nested <use>, patterns,
-// filters), embed a page, or expand entities; a namespace prefix (<svg:use) counts too.
-const SVG_REFUSED = /<(?:[\w.-]+:)?(?:use|pattern|filter|foreignobject)|<!doctype|<!entity/i
-
 /** Percent-decodes to bytes as a browser does for a data address, leaving a stray % as it is. */
 const percentDecoded = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
 
-/** The SVG's bytes (one character per byte), or undefined when they cannot be read. */
-function svgBytes(header: string, body: string): string | undefined {
-  if (/;\s*base64\s*$/i.test(header)) {
-    try {
-      return atob(body.replace(/\s+/g, ''))
-    } catch {
-      return undefined
-    }
-  }
-  return percentDecoded(body)
+/** The text as UTF-8 bytes, one character per byte, as a browser sends a character outside ASCII in an address. */
+function utf8Bytes(text: string): string {
+  if (!/[\u0080-\uffff]/.test(text)) return text
+  const bytes = new TextEncoder().encode(text)
+  let out = ''
+  // In slices: a megabyte spread into one call overflows the stack.
+  for (let at = 0; at < bytes.length; at += 0x8000) out += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+  return out
 }
 
+/** The data's bytes (one character per byte), or undefined when they cannot be read. */
+function dataBytes(base64: boolean, body: string): string | undefined {
+  const bytes = percentDecoded(utf8Bytes(body))
+  if (!base64) return bytes
+  try {
+    // Percent-decoded first, as a browser does.
+    return atob(bytes.replace(/[\t\n\f\r ]+/g, ''))
+  } catch {
+    return undefined
+  }
+}
+
+/** UTF-8 bytes as text; undefined when they are not UTF-8. */
+function utf8Text(bytes: string): string | undefined {
+  const array = Uint8Array.from(bytes, (c) => c.charCodeAt(0))
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(array)
+  } catch {
+    return undefined
+  }
+}
+
+// The part before the comma: an image type and plain parameters (no % escapes, which could hide
+// what a browser reads as "base64" or the type, and no "#", where a browser ends the address).
+const DATA_HEADER = /^data:(image\/[a-z0-9.+-]+)((?:;[^,;%#]*)*),/i
+
 /**
- * Whether an offer picture may be drawn: inline data (`data:image/...`) of at most 1 MB, and an SVG
- * only without the features above. Only ASCII-compatible SVG text can be checked, so one in UTF-16
- * or another encoding is refused too. Tabs and line breaks are dropped first, as the browser drops
- * them from an address.
+ * Whether an offer picture may be drawn: inline data of at most 1 MB, an SVG only when it passes
+ * the drawing allow-list (svgPicture.ts). Tabs and line breaks are dropped first, and the data
+ * ends at a "#", as a browser reads the address.
  */
 export function isAcceptedImage(image: unknown): boolean {
   if (typeof image !== 'string' || image.length > MAX_FRAME_TEXT) return false
   const address = image.replace(/[\t\n\r]/g, '')
-  if (!/^data:image\//i.test(address)) return false
-  const comma = address.indexOf(',')
-  if (comma < 0) return false
-  const header = address.slice(5, comma)
-  if (!/svg/i.test(percentDecoded(header))) return true
-  const bytes = svgBytes(header, address.slice(comma + 1))
-  if (bytes === undefined || bytes.includes('\0')) return false
-  if (!/^(?:\xEF\xBB\xBF)?\s*</.test(bytes)) return false
-  return !SVG_REFUSED.test(bytes)
+  if (!/^data:/i.test(address)) return false
+  const header = DATA_HEADER.exec(address)
+  if (header === null) return false
+  const parameters = header[2].split(';').map((parameter) => parameter.trim().toLowerCase())
+  const base64 = parameters.at(-1) === 'base64'
+  const bytes = dataBytes(base64, address.slice(header[0].length).split('#')[0])
+  if (bytes === undefined) return false
+  if (header[1].toLowerCase() !== 'image/svg+xml') return true
+  // Read as UTF-8 only: another declared charset would make the browser read other text.
+  if (parameters.some((parameter) => parameter.startsWith('charset=') && !/^charset=["']?utf-8["']?$/.test(parameter))) return false
+  const text = utf8Text(bytes)
+  return text !== undefined && isAcceptedSvg(text)
 }
 
 /**

@@ -72,11 +72,31 @@ export function closeSplash(platform: SplashPlatform): void {
   keepStartHint(platform)
 }
 
+// Per run, like the marker: the pictures of a splash left open are dropped once.
+const droppedAtStart = new WeakSet<object>()
+
 /**
- * The splash is over (seen through, or there was none to show): the marker cleared, the flag set,
- * and the feed asked for in the background, whose outcome is not shown here.
+ * The last start never saw its splash through (it froze or crashed on a picture, or was closed):
+ * the kept feed loses its pictures, keeping its Id, so the same feed is not stored again and no
+ * later start (nor the offers screen) meets them; the next feed with another Id replaces it.
+ */
+function dropPicturesOfLeftSplash(store: AppStore, platform: SplashPlatform): void {
+  if (!splashLeftOpen(platform) || droppedAtStart.has(platform.storage)) return
+  droppedAtStart.add(platform.storage)
+  const offer = store.state.offer_data
+  const dropped = framesOf(offer).length
+  if (dropped === 0) return
+  platform.log.write(JSON.stringify({ call: 'offers', kind: 'frames-dropped-after-splash', dropped }))
+  store.commit('setRemoteOfferData', { ...offer, Frames: [] })
+}
+
+/**
+ * The splash is over (seen through, or there was none to show): the pictures of a splash the last
+ * start left open dropped, the marker cleared, the flag set, and the feed asked for in the
+ * background, whose outcome is not shown here.
  */
 export function endSplash(store: AppStore, platform: SplashPlatform): void {
+  dropPicturesOfLeftSplash(store, platform)
   closeSplash(platform)
   void store.dispatch('flagSplashShowed')
   store.dispatch('fetchRemoteOffer').catch(() => undefined)

@@ -1,0 +1,113 @@
+import { demoFeed } from '../../demo-service/offers'
+import { MAX_FRAME_TEXT } from './frames'
+import { MAX_SVG_DEPTH, MAX_SVG_ELEMENTS } from './svgPicture'
+
+/** Pictures for tests: SVG texts and data addresses, and the hostile ones that froze or crashed the app. */
+
+export const svg = (body: string, attributes = '') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"${attributes}>${body}</svg>`
+const utf8 = (text: string) => String.fromCharCode(...new TextEncoder().encode(text))
+export const base64Svg = (text: string) => `data:image/svg+xml;base64,${btoa(utf8(text))}`
+export const encodedSvg = (text: string) => `data:image/svg+xml,${encodeURIComponent(text)}`
+
+/** <use> nested nine levels deep, ten each (3 KB): drawing it froze the app. */
+export function useBomb(levels = 9): string {
+  let defs = '<rect id="l0" width="1" height="1"/>'
+  for (let level = 1; level <= levels; level++) {
+    defs += `<g id="l${level}">${Array.from({ length: 10 }, () => `<use href="#l${level - 1}"/>`).join('')}</g>`
+  }
+  return svg(`<defs>${defs}</defs><use href="#l${levels}"/>`)
+}
+
+/** The nested-<use> picture inside an <image> of another SVG (8.6 GB in one renderer). */
+export const imageWrappedBomb = (levels = 9) => svg(`<image width="10" height="10" href="${base64Svg(useBomb(levels))}"/>`)
+
+/** Markers nested in markers, ten each (2.3 KB, no <use>: over 4 GB in 6 s). */
+export function markerBomb(levels = 6): string {
+  let defs = '<marker id="m0" markerWidth="10" markerHeight="10"><path d="M0 0h1v1z"/></marker>'
+  for (let level = 1; level <= levels; level++) {
+    const ticks = Array.from({ length: 10 }, (_, i) => `M${i} 0h1`).join('')
+    defs += `<marker id="m${level}" markerWidth="10" markerHeight="10"><path d="${ticks}" marker-mid="url(#m${level - 1})" marker-start="url(#m${level - 1})"/></marker>`
+  }
+  return svg(`<defs>${defs}</defs><path d="M0 0L10 10" marker-start="url(#m${levels})"/>`)
+}
+
+/** Masks nested five levels: drawing takes half a minute. */
+export function maskBomb(levels = 5): string {
+  let defs = '<mask id="k0"><rect width="10" height="10" fill="#fff"/></mask>'
+  for (let level = 1; level <= levels; level++) {
+    defs += `<mask id="k${level}"><rect width="10" height="10" fill="#fff" mask="url(#k${level - 1})"/></mask>`
+  }
+  return svg(`<defs>${defs}</defs><rect width="10" height="10" mask="url(#k${levels})"/>`)
+}
+
+/** A rectangle `depth` elements deep, the <svg> counted as the first. */
+export const nestedGroups = (depth: number) => svg(`${'<g>'.repeat(depth - 2)}<rect width="1" height="1"/>${'</g>'.repeat(depth - 2)}`)
+
+const DEMO = demoFeed().Frames[0].Image
+const PNG = 'data:image/png;base64,iVBORw0KGgo='
+const rects = (count: number) => svg('<rect width="1" height="1"/>'.repeat(count - 1))
+
+/** The pictures as a table, run by the unit tests and in the browser, hostile ones included: each line what it is, the picture, whether it is kept. */
+export const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
+  ['the demo service picture (URL-encoded SVG)', DEMO, true],
+  ['a raster picture', PNG, true],
+  ['a base64 SVG with shapes and text', base64Svg(svg('<rect width="5" height="5"/><text>¡Oferta!</text>')), true],
+  ['an SVG that says "user" and "<use>" in its text', encodedSvg(svg('<text>user &lt;use href="#a"/&gt;</text>')), true],
+  ['an SVG with a gradient it refers to', encodedSvg(svg('<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect width="9" height="9" fill="url(#g)" transform="rotate(5)"/>')), true],
+  ['an SVG with an XML declaration, a comment and an escaped "<"', encodedSvg(`<?xml version="1.0" encoding="UTF-8"?><!-- a --> ${svg('<text>3 &lt; 4</text>')}`), true],
+  ['an SVG with a namespace prefix and only drawing', encodedSvg('<s:svg xmlns:s="http://www.w3.org/2000/svg"><s:circle r="1"/></s:svg>'), true],
+  ['an SVG with a UTF-8 charset', `data:image/svg+xml;charset=UTF-8,${encodeURIComponent(svg('<title>Año</title>'))}`, true],
+  [`an SVG of ${MAX_SVG_ELEMENTS} elements`, encodedSvg(rects(MAX_SVG_ELEMENTS)), true],
+  [`an SVG ${MAX_SVG_DEPTH} elements deep`, encodedSvg(nestedGroups(MAX_SVG_DEPTH)), true],
+  ['a picture of exactly 1 MB', `data:image/png,${'a'.repeat(MAX_FRAME_TEXT - 'data:image/png,'.length)}`, true],
+  ['a picture over 1 MB', `data:image/png,${'a'.repeat(MAX_FRAME_TEXT)}`, false],
+  // Hostile SVG.
+  ['the nested-<use> picture, URL-encoded', encodedSvg(useBomb()), false],
+  ['the nested-<use> picture, base64', base64Svg(useBomb()), false],
+  ['the nested-<use> picture, unencoded', `data:image/svg+xml;utf8,${useBomb()}`, false],
+  ['the nested-<use> picture inside an <image> of inline data', encodedSvg(imageWrappedBomb()), false],
+  ['nested <marker>s, without any <use>', encodedSvg(markerBomb()), false],
+  ['nested <mask>s', base64Svg(maskBomb()), false],
+  ['a namespace-prefixed <svg:use>', encodedSvg('<svg:svg xmlns:svg="http://www.w3.org/2000/svg"><svg:use href="#a"/></svg:svg>'), false],
+  ['a <pattern>', base64Svg(svg('<pattern id="p"/>')), false],
+  ['a <filter>', encodedSvg(svg('<filter id="f"/>')), false],
+  ['a <foreignObject>', base64Svg(svg('<foreignObject/>')), false],
+  ['a <style> element', encodedSvg(svg('<style>rect{fill:red}</style><rect/>')), false],
+  ['a <script>', encodedSvg(svg('<script>alert(1)</script>')), false],
+  ['a <clipPath>', encodedSvg(svg('<clipPath id="c"><rect/></clipPath>')), false],
+  ['an element of another namespace', encodedSvg(svg('<div xmlns="http://www.w3.org/1999/xhtml"/>')), false],
+  ['an event handler', encodedSvg(svg('<rect width="1" height="1" onclick="alert(1)"/>')), false],
+  ['an event handler in capitals', encodedSvg(svg('<rect ONLOAD="alert(1)"/>')), false],
+  ['a gradient taking its stops from another by href', encodedSvg(svg('<linearGradient id="a"/><linearGradient id="b" href="#a"/>')), false],
+  ['an xlink:href', encodedSvg(svg('<linearGradient xmlns:xlink="http://www.w3.org/1999/xlink" xlink:href="#a"/>')), false],
+  ['a style attribute', encodedSvg(svg('<rect style="fill:red"/>')), false],
+  ['a fill from another document', encodedSvg(svg(`<rect fill="url(${base64Svg(useBomb())}#a)"/>`)), false],
+  ['a fill whose url() is spelt with a CSS escape', encodedSvg(svg('<rect fill="\\75rl(other.svg#a)"/>')), false],
+  ['a mask attribute', encodedSvg(svg('<rect mask="url(#k)"/>')), false],
+  ['a dash pattern', encodedSvg(svg('<path d="M0 0h9999" stroke="#000" stroke-dasharray="0.001"/>')), false],
+  ['a style sheet processing instruction', encodedSvg(`<?xml-stylesheet href="data:text/css,rect{fill:red}"?>${svg('')}`), false],
+  [`an SVG of ${MAX_SVG_ELEMENTS + 1} elements`, encodedSvg(rects(MAX_SVG_ELEMENTS + 1)), false],
+  [`an SVG ${MAX_SVG_DEPTH + 1} elements deep`, encodedSvg(nestedGroups(MAX_SVG_DEPTH + 1)), false],
+  ['a <!DOCTYPE>', encodedSvg(`<!DOCTYPE svg>${svg('')}`), false],
+  ['an <!ENTITY>', base64Svg(`<?xml version="1.0"?><!DOCTYPE svg [<!ENTITY a "b">]>${svg('')}`), false],
+  ['an SVG that is not well-formed', encodedSvg(svg('<rect>')), false],
+  ['an SVG without its namespace', encodedSvg('<svg><rect/></svg>'), false],
+  ['a document whose root is no <svg>', encodedSvg('<g xmlns="http://www.w3.org/2000/svg"/>'), false],
+  ['an unencoded "#", where the browser ends the data', `data:image/svg+xml,${svg('<rect fill="#f00"/>')}`, false],
+  ['a type in capitals, with parameters', `data:IMAGE/SVG+XML;charset=utf-8;BASE64,${btoa(useBomb())}`, false],
+  ['a type cut by a line break, which the browser drops', `data:image/sv\ng+xml,${encodeURIComponent(useBomb())}`, false],
+  ['a type with a % escape', `data:image/svg%2Bxml,${encodeURIComponent(useBomb())}`, false],
+  ['an SVG in UTF-16, which hides its tags from the check', `data:image/svg+xml;base64,${btoa(`\xFF\xFE${[...useBomb()].map((c) => `${c}\0`).join('')}`)}`, false],
+  ['an SVG declared in another charset', `data:image/svg+xml;charset=iso-2022-jp,${encodeURIComponent(svg(''))}`, false],
+  ['an SVG whose XML declaration names another encoding', encodedSvg(`<?xml version="1.0" encoding="ISO-2022-JP"?>${svg('')}`), false],
+  ['an SVG whose base64 cannot be read', 'data:image/svg+xml;base64,@@@', false],
+  ['an SVG without a comma', 'data:image/svg+xml;base64', false],
+  // Not a picture.
+  ['an address of the service', '/api/subscription?token=x&active=false', false],
+  ['a web address', 'https://example.org/oferta.png', false],
+  ['inline data that is not a picture', 'data:text/html,<p>hola</p>', false],
+  ['a script address', 'javascript:alert(1)', false],
+  ['an empty text', '', false],
+  ['no text', 7, false],
+]
+
