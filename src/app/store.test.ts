@@ -7,6 +7,7 @@ import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
 import { readConfig } from './config'
 import { STORAGE_KEYS as K } from './store'
+import { offerPicture } from '@/offers/testing'
 
 function build(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform(options)
@@ -42,7 +43,7 @@ describe('initializeStore', () => {
       storage: {
         [K.version]: '"100"',
         [K.trackingName]: '"María"',
-        [K.offerData]: '{"Id":"x","Frames":[{"Image":"data:image/png,"}],"extra":1}',
+        [K.offerData]: JSON.stringify({ Id: 'x', Frames: [{ Image: offerPicture(1) }], extra: 1 }),
         [K.notificationToken]: '""',
         [K.notificationSubscription]: 'false',
         [K.trackingList]: JSON.stringify(list),
@@ -53,7 +54,7 @@ describe('initializeStore', () => {
     expect(mem.writes).toEqual([])
     expect(store.state).toMatchObject({
       tracking_name: 'María',
-      offer_data: { Id: 'x', Frames: [{ Image: 'data:image/png,' }], extra: 1 },
+      offer_data: { Id: 'x', Frames: [{ Image: offerPicture(1) }], extra: 1 },
       notification_token: '',
       notification_subscription: false,
       itemsInTrackingList: list,

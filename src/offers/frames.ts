@@ -1,5 +1,6 @@
 import { isRecord } from '@/store/actionResult'
 import type { OfferData } from './types'
+import { isAcceptedRaster } from './rasterPicture'
 import { isAcceptedSvg } from './svgPicture'
 
 /** A picture's text may be at most 1 MB (characters of its data address). */
@@ -45,8 +46,9 @@ function utf8Text(bytes: string): string | undefined {
 const DATA_HEADER = /^data:(image\/[a-z0-9.+-]+)((?:;[^,;%#]*)*),/i
 
 /**
- * Whether an offer picture may be drawn: inline data of at most 1 MB, an SVG only when it passes
- * the drawing allow-list (svgPicture.ts). Tabs and line breaks are dropped first, and the data
+ * Whether an offer picture may be drawn: inline data of at most 1 MB that is an SVG passing the
+ * drawing allow-list (svgPicture.ts) or a PNG, JPEG, GIF or WebP of a bounded decoded size
+ * (rasterPicture.ts). Tabs and line breaks are dropped first, and the data
  * ends at a "#", as a browser reads the address.
  */
 export function isAcceptedImage(image: unknown): boolean {
@@ -59,7 +61,7 @@ export function isAcceptedImage(image: unknown): boolean {
   const base64 = parameters.at(-1) === 'base64'
   const bytes = dataBytes(base64, address.slice(header[0].length).split('#')[0])
   if (bytes === undefined) return false
-  if (header[1].toLowerCase() !== 'image/svg+xml') return true
+  if (header[1].toLowerCase() !== 'image/svg+xml') return isAcceptedRaster(bytes)
   // Read as UTF-8 only: another declared charset would make the browser read other text.
   if (parameters.some((parameter) => parameter.startsWith('charset=') && !/^charset=["']?utf-8["']?$/.test(parameter))) return false
   const text = utf8Text(bytes)

@@ -5,6 +5,7 @@ import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { anyFrameIndex, framesOf, getAnyFrame } from './slice'
 import type { OfferData } from './types'
+import { offerPicture } from './testing'
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 
@@ -51,7 +52,7 @@ describe('fetchRemoteOffer', () => {
 
   it('a new Id replaces the feed, extra members and all, and is persisted at once', async () => {
     const { store, mem, answers } = build()
-    const model = { ...feed('v2', 'data:image/png,a'), Titulo: 'Semana' }
+    const model = { ...feed('v2', offerPicture(1)), Titulo: 'Semana' }
     answers.push(async () => json({ model }))
     await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(store.state.offer_data).toEqual(model)
@@ -62,9 +63,9 @@ describe('fetchRemoteOffer', () => {
     const nested = Array.from({ length: 10 }, () => '<use href="#a"/>').join('')
     const bad = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg"><g id="a">${nested}</g></svg>`)}`
     const { store, mem, logged, answers } = build()
-    answers.push(async () => json({ model: feed('v2', bad, 'data:image/png,ok') }), async () => json({ model: feed('v3', bad) }))
+    answers.push(async () => json({ model: feed('v2', bad, offerPicture(2)) }), async () => json({ model: feed('v3', bad) }))
     await store.dispatch('fetchRemoteOffer')
-    expect(store.state.offer_data).toEqual(feed('v2', 'data:image/png,ok'))
+    expect(store.state.offer_data).toEqual(feed('v2', offerPicture(2)))
     expect(logged.map(([line]) => JSON.parse(String(line)))).toEqual([{ call: 'offers', kind: 'frames-dropped', dropped: 1 }])
     // A feed with no picture left: kept (its Id is new), with no splash to show.
     await store.dispatch('fetchRemoteOffer')
@@ -77,17 +78,17 @@ describe('fetchRemoteOffer', () => {
     ['same number', 7, 7, false],
     ['number against its text', 7, '7', true],
   ])('Id compared as exact values: %s', async (_name, stored, answered, replaced) => {
-    const { store, mem, answers } = build({ offer: feed(stored, 'data:image/png,old') })
-    answers.push(async () => json({ model: feed(answered, 'data:image/png,new') }))
+    const { store, mem, answers } = build({ offer: feed(stored, offerPicture(3)) })
+    answers.push(async () => json({ model: feed(answered, offerPicture(4)) }))
     await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(mem.writes.length).toBe(replaced ? 1 : 0)
-    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? 'data:image/png,new' : 'data:image/png,old')
+    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? offerPicture(4) : offerPicture(3))
   })
 
   it('two pending fetches with equal answers store once: each compares when its answer arrives', async () => {
     const { store, mem, answers } = build()
-    const first = deferred({ model: feed('v2', 'data:image/png,a') })
-    const second = deferred({ model: feed('v2', 'data:image/png,a') })
+    const first = deferred({ model: feed('v2', offerPicture(1)) })
+    const second = deferred({ model: feed('v2', offerPicture(1)) })
     answers.push(first.answer, second.answer)
     const a = store.dispatch('fetchRemoteOffer')
     const b = store.dispatch('fetchRemoteOffer')
@@ -106,12 +107,12 @@ describe('fetchRemoteOffer', () => {
     ['an HTTP error', async () => json({ model: feed('v2') }, 500)],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: logged, rejected with the connection text, feed kept', async (_name, answer) => {
-    const { store, mem, logged, answers } = build({ offer: feed('v1', 'data:image/png,a') })
+    const { store, mem, logged, answers } = build({ offer: feed('v1', offerPicture(1)) })
     answers.push(answer)
     await expect(store.dispatch('fetchRemoteOffer')).rejects.toEqual({
       error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.',
     })
-    expect(store.state.offer_data).toEqual(feed('v1', 'data:image/png,a'))
+    expect(store.state.offer_data).toEqual(feed('v1', offerPicture(1)))
     expect(mem.writes).toEqual([])
     expect(logged).toHaveLength(1)
     expect(() => JSON.parse(String(logged[0][0]))).not.toThrow()

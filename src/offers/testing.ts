@@ -1,6 +1,7 @@
 import { demoFeed } from '../../demo-service/offers'
 import { MAX_FRAME_TEXT } from './frames'
 import { MAX_SVG_DEPTH, MAX_SVG_ELEMENTS } from './svgPicture'
+import { MAX_FRAMES, MAX_SIDE } from './rasterPicture'
 
 /** Pictures for tests: SVG texts and data addresses, and the hostile ones that froze or crashed the app. */
 
@@ -43,14 +44,56 @@ export function maskBomb(levels = 5): string {
 /** A rectangle `depth` elements deep, the <svg> counted as the first. */
 export const nestedGroups = (depth: number) => svg(`${'<g>'.repeat(depth - 2)}<rect width="1" height="1"/>${'</g>'.repeat(depth - 2)}`)
 
+// Raster headers, byte strings (one character per byte): enough for a header to be read, not decoded.
+const bytes = (...values: number[]) => String.fromCharCode(...values)
+const be16 = (n: number) => bytes(n >>> 8 & 255, n & 255)
+const be32 = (n: number) => be16(n >>> 16) + be16(n & 0xffff)
+const le16 = (n: number) => bytes(n & 255, n >>> 8 & 255)
+const le24 = (n: number) => le16(n & 0xffff) + bytes(n >>> 16 & 255)
+const le32 = (n: number) => le16(n & 0xffff) + le16(n >>> 16)
+const pngChunk = (type: string, data: string) => `${be32(data.length)}${type}${data}\0\0\0\0`
+
+export function png(width: number, height: number, frames?: number): string {
+  const animation = frames === undefined ? '' : pngChunk('acTL', be32(frames) + be32(0))
+  return `\x89PNG\r\n\x1a\n${pngChunk('IHDR', `${be32(width)}${be32(height)}\x01\0\0\0\0`)}${animation}${pngChunk('IDAT', 'x')}`
+}
+
+/** A JPEG whose size comes after an Exif segment, as a camera writes it; without a size when `width` is undefined. */
+export function jpeg(width?: number, height = 1): string {
+  const exif = `\xff\xe1${be16(16)}Exif\0\0${'\0'.repeat(8)}`
+  const frame = width === undefined ? '' : `\xff\xc0${be16(17)}\x08${be16(height)}${be16(width)}\x03${'\x01\x11\0'.repeat(3)}`
+  return `\xff\xd8${exif}${frame}\xff\xda${be16(8)}${'\0'.repeat(6)}\xff\xd9`
+}
+
+/** A GIF of `frames` frames, each `frame` large (the screen's size unless given). */
+export function gif(width: number, height: number, frames = 1, frame = { width, height }): string {
+  const one = `\x21\xf9\x04\0\x0a\0\0\0\x2c${le16(0)}${le16(0)}${le16(frame.width)}${le16(frame.height)}\0\x02\x02\x4c\x01\0`
+  return `GIF89a${le16(width)}${le16(height)}\0\0\0${one.repeat(frames)}\x3b`
+}
+
+const riff = (chunks: string) => `RIFF${le32(chunks.length + 4)}WEBP${chunks}`
+export const webpLossy = (width: number, height: number) => riff(`VP8 ${le32(10)}\0\0\0\x9d\x01\x2a${le16(width)}${le16(height)}`)
+export const webpLossless = (width: number, height: number) => riff(`VP8L${le32(5)}\x2f${le32(((height - 1) << 14) | (width - 1))}\0`)
+export function webpAnimated(width: number, height: number, frames: number): string {
+  const canvas = `VP8X${le32(10)}\x02\0\0\0${le24(width - 1)}${le24(height - 1)}`
+  return riff(`${canvas}ANIM${le32(6)}${'\0'.repeat(6)}${`ANMF${le32(16)}${'\0'.repeat(16)}`.repeat(frames)}`)
+}
+
+export const rasterData = (type: string, picture: string) => `data:${type};base64,${btoa(picture)}`
+const percentEncoded = (picture: string) => [...picture].map((c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join('')
+
+/** A real 1×1 PNG, which a browser decodes. */
+export const REAL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
+/** A distinct, accepted raster picture for fixtures: a PNG header n pixels wide. */
+export const offerPicture = (n: number) => rasterData('image/png', png(n, 1))
+
 const DEMO = demoFeed().Frames[0].Image
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const rects = (count: number) => svg('<rect width="1" height="1"/>'.repeat(count - 1))
 
 /** The pictures as a table, run by the unit tests and in the browser, hostile ones included: each line what it is, the picture, whether it is kept. */
 export const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
   ['the demo service picture (URL-encoded SVG)', DEMO, true],
-  ['a raster picture', PNG, true],
   ['a base64 SVG with shapes and text', base64Svg(svg('<rect width="5" height="5"/><text>¡Oferta!</text>')), true],
   ['an SVG that says "user" and "<use>" in its text', encodedSvg(svg('<text>user &lt;use href="#a"/&gt;</text>')), true],
   ['an SVG with a gradient it refers to', encodedSvg(svg('<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect width="9" height="9" fill="url(#g)" transform="rotate(5)"/>')), true],
@@ -59,8 +102,34 @@ export const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
   ['an SVG with a UTF-8 charset', `data:image/svg+xml;charset=UTF-8,${encodeURIComponent(svg('<title>Año</title>'))}`, true],
   [`an SVG of ${MAX_SVG_ELEMENTS} elements`, encodedSvg(rects(MAX_SVG_ELEMENTS)), true],
   [`an SVG ${MAX_SVG_DEPTH} elements deep`, encodedSvg(nestedGroups(MAX_SVG_DEPTH)), true],
-  ['a picture of exactly 1 MB', `data:image/png,${'a'.repeat(MAX_FRAME_TEXT - 'data:image/png,'.length)}`, true],
-  ['a picture over 1 MB', `data:image/png,${'a'.repeat(MAX_FRAME_TEXT)}`, false],
+  ['a picture of exactly 1 MB', `data:image/png,${percentEncoded(png(1, 1))}`.padEnd(MAX_FRAME_TEXT, 'a'), true],
+  ['a picture over 1 MB', `data:image/png,${percentEncoded(png(1, 1))}`.padEnd(MAX_FRAME_TEXT + 1, 'a'), false],
+  // Raster pictures: the size as the header gives it, the format by the bytes (a browser sniffs it).
+  ['a real 1×1 PNG', REAL_PNG, true],
+  [`a PNG of ${MAX_SIDE}×${MAX_SIDE}`, rasterData('image/png', png(MAX_SIDE, MAX_SIDE)), true],
+  ['a PNG sent URL-encoded', `data:image/png,${percentEncoded(png(10, 10))}`, true],
+  ['a JPEG whose size follows an Exif segment', rasterData('image/jpeg', jpeg(800, 600)), true],
+  ['a GIF of 1×1, cut short after its screen', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', true],
+  [`a GIF of ${MAX_FRAMES} frames`, rasterData('image/gif', gif(10, 10, MAX_FRAMES)), true],
+  ['a lossy WebP', rasterData('image/webp', webpLossy(400, 300)), true],
+  ['a lossless WebP', rasterData('image/webp', webpLossless(400, 300)), true],
+  [`an animated WebP of ${MAX_FRAMES} frames`, rasterData('image/webp', webpAnimated(10, 10, MAX_FRAMES)), true],
+  ['the 1-bit PNG of 16000×16000 (41 KB, 1.3 GB drawn)', rasterData('image/png', png(16000, 16000)), false],
+  ['a PNG one pixel too wide', rasterData('image/png', png(MAX_SIDE + 1, 1)), false],
+  ['a PNG of no pixels', rasterData('image/png', png(0, 0)), false],
+  [`an animated PNG of ${MAX_FRAMES + 1} frames`, rasterData('image/png', png(10, 10, MAX_FRAMES + 1)), false],
+  ['an animated PNG whose frames are too many pixels together', rasterData('image/png', png(1000, 1000, 20)), false],
+  ['a JPEG of 5000×5000', rasterData('image/jpeg', jpeg(5000, 5000)), false],
+  ['a JPEG without a size before its data', rasterData('image/jpeg', jpeg()), false],
+  ['the GIF of 5000 frames (540 MB drawn)', rasterData('image/gif', gif(10, 10, 5000)), false],
+  ['a GIF whose frame reaches past its 1×1 screen', rasterData('image/gif', gif(1, 1, 1, { width: 16000, height: 16000 })), false],
+  ['a lossless WebP of 16384×16384', rasterData('image/webp', webpLossless(16384, 16384)), false],
+  ['a WebP canvas over the bound', rasterData('image/webp', webpAnimated(20000, 10, 1)), false],
+  [`an animated WebP of ${MAX_FRAMES + 1} frames`, rasterData('image/webp', webpAnimated(10, 10, MAX_FRAMES + 1)), false],
+  ['the 5000-frame GIF declared as a PNG', rasterData('image/png', gif(10, 10, 5000)), false],
+  ['a BMP, whose size is not read', rasterData('image/bmp', `BM${'\0'.repeat(52)}`), false],
+  ['bytes of no known format', 'data:image/png,uno', false],
+  ['a PNG signature with nothing after it', 'data:image/png;base64,iVBORw0KGgo=', false],
   // Hostile SVG.
   ['the nested-<use> picture, URL-encoded', encodedSvg(useBomb()), false],
   ['the nested-<use> picture, base64', base64Svg(useBomb()), false],

@@ -8,8 +8,9 @@ import { readConfig } from '../config'
 import { START_PAGE } from './pageContract'
 import { startApp } from './startApp'
 import { loadHomeScreen } from '../routes'
+import { offerPicture } from '@/offers/testing'
 
-const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
+const FEED = { Id: 'v1', Frames: [{ Image: offerPicture(1) }] }
 
 /** The built page as its start script leaves it when it chose the static home. */
 function staticHomePage() {
