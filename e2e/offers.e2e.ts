@@ -178,6 +178,20 @@ test('the table of pictures is kept on arrival as the unit tests expect, by the 
   expect(kept).toEqual(rows.filter(([, , accepted]) => accepted).map(([name]) => name))
 })
 
+test('a picture from the app\'s own files is kept and drawn, on the offers screen and in the splash', async ({ page }) => {
+  const model = { Id: 'files', Frames: [{ Image: 'icons/icon-192.png' }, { Image: '/api/offers.png' }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model } }))
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBe(1)
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  const slide = page.locator('.swiper-slide img')
+  await expect(slide).toHaveCount(1)
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
+  await page.goto('./')
+  await expect(page.locator('[data-test="splash"] img')).toHaveAttribute('src', 'icons/icon-192.png')
+  await expect.poll(() => page.locator('[data-test="splash"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
+})
+
 test('a picture that could freeze the app is never drawn: dropped when the feed arrives and when it is restored', async ({ page }) => {
   // Four levels, so that a build without the check draws it slowly instead of hanging the test.
   const hostile = { Id: 'hostile', Frames: [{ Image: nestedUse(4) }, { Image: GOOD }, { Image: '/api/subscription?token=x&active=false' }] }

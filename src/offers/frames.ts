@@ -6,6 +6,19 @@ import { isAcceptedSvg } from './svgPicture'
 /** A picture's text may be at most 1 MB (characters of its data address). */
 export const MAX_FRAME_TEXT = 1024 * 1024
 
+/** An app file's path may be at most this long. */
+export const MAX_FILE_PATH = 512
+
+// A picture file of the app: plain names, no scheme, no "//", no query or fragment, no "." or ".."
+// segment (a name never starts with a dot), and never under the service's "api/".
+const APP_FILE = /^(?:\.?\/)?(?:[\w-][\w.-]*\/)*[\w-][\w.-]*\.(?:png|jpe?g|gif|webp|svg)$/i
+const UNDER_API = /^(?:\.?\/)?api\//i
+
+/** Whether a text is the path of one of the app's own picture files, which the app ships and so trusts. */
+export function isAppPicturePath(text: string): boolean {
+  return text.length <= MAX_FILE_PATH && APP_FILE.test(text) && !UNDER_API.test(text)
+}
+
 /** Percent-decodes to bytes as a browser does for a data address, leaving a stray % as it is. */
 const percentDecoded = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
 
@@ -46,15 +59,15 @@ function utf8Text(bytes: string): string | undefined {
 const DATA_HEADER = /^data:(image\/[a-z0-9.+-]+)((?:;[^,;%#]*)*),/i
 
 /**
- * Whether an offer picture may be drawn: inline data of at most 1 MB that is an SVG passing the
- * drawing allow-list (svgPicture.ts) or a PNG, JPEG, GIF or WebP of a bounded decoded size
- * (rasterPicture.ts). Tabs and line breaks are dropped first, and the data
+ * Whether an offer picture may be drawn: a picture file of the app, or inline data of at most 1 MB
+ * that is an SVG passing the drawing allow-list (svgPicture.ts) or a PNG, JPEG, GIF or WebP of a
+ * bounded decoded size (rasterPicture.ts). Tabs and line breaks are dropped first, and the data
  * ends at a "#", as a browser reads the address.
  */
 export function isAcceptedImage(image: unknown): boolean {
   if (typeof image !== 'string' || image.length > MAX_FRAME_TEXT) return false
   const address = image.replace(/[\t\n\r]/g, '')
-  if (!/^data:/i.test(address)) return false
+  if (!/^data:/i.test(address)) return isAppPicturePath(address)
   const header = DATA_HEADER.exec(address)
   if (header === null) return false
   const parameters = header[2].split(';').map((parameter) => parameter.trim().toLowerCase())

@@ -171,6 +171,14 @@ export const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
   ['an SVG whose XML declaration names another encoding', encodedSvg(`<?xml version="1.0" encoding="ISO-2022-JP"?>${svg('')}`), false],
   ['an SVG whose base64 cannot be read', 'data:image/svg+xml;base64,@@@', false],
   ['an SVG without a comma', 'data:image/svg+xml;base64', false],
+  // Picture files of the app.
+  ...['icons/icon-192.png', './ofertas/semana-1.webp', '/ofertas/HOGAR.JPG', 'oferta.svg', 'a/b_c/d.e.gif']
+    .map((path): [string, string, boolean] => [`the app's file ${path}`, path, true]),
+  ...[
+    '/api/offers.png', 'api/x.png', './API/x.svg', '../api/x.png', 'img/../api/x.png', './../x.png', '.x.png', 'img/./x.png',
+    '//example.org/x.png', 'img/x.png?v=1', 'img/x.png#a', 'img\\x.png', '%2e%2e/api/x.png', 'img/x.html', 'img/x', 'img//x.png',
+    ' img/x.png', 'file:x.png', `${'a/'.repeat(300)}x.png`,
+  ].map((path): [string, string, boolean] => [`no app file: ${path.slice(0, 40)}`, path, false]),
   // Not a picture.
   ['an address of the service', '/api/subscription?token=x&active=false', false],
   ['a web address', 'https://example.org/oferta.png', false],
