@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, configureDevice, openHome } from './fixtures'
-import { PICTURES, encodedSvg, imageWrappedBomb, markerBomb, maskBomb } from '../src/offers/testing'
+import { PICTURES, encodedSvg, imageWrappedBomb, markerBomb, maskBomb, offerPicture } from '../src/offers/testing'
 
 const storedPictures = (page: Page) =>
   page.evaluate(() => {
@@ -190,6 +190,24 @@ test('a picture from the app\'s own files is kept and drawn, on the offers scree
   await page.goto('./')
   await expect(page.locator('[data-test="splash"] img')).toHaveAttribute('src', 'icons/icon-192.png')
   await expect.poll(() => page.locator('[data-test="splash"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
+})
+
+test('a picture that does not decode is left out of the carousel, and closes the splash at once', async ({ page }) => {
+  // A missing file of the app and a PNG whose header reads well but whose data is none.
+  const model = { Id: 'broken', Frames: [{ Image: 'ofertas/falta.png' }, { Image: GOOD }, { Image: offerPicture(5) }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model } }))
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBe(3)
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(1)
+  await expect(page.locator('.swiper-slide img')).toHaveAttribute('src', GOOD)
+  await expect(page.getByRole('button', { name: /^Oferta/ })).toHaveCount(1)
+
+  await page.evaluate((feed) => localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed)), { Id: 'broken', Frames: [{ Image: 'ofertas/falta.png' }] })
+  await page.goto('./')
+  // Well before the splash's 3 s.
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible({ timeout: 2000 })
+  await expect(page.locator('[data-test="splash"]')).toBeHidden()
 })
 
 test('a picture that could freeze the app is never drawn: dropped when the feed arrives and when it is restored', async ({ page }) => {

@@ -88,6 +88,15 @@ describe('start-up splash', () => {
     expect([h.flag(), h.requests.length]).toEqual([true, 1])
   })
 
+  it('a picture that does not decode closes the splash at once, with flag and fetch, and the wait\'s end adds nothing', async () => {
+    const h = await home({ feed: FEED })
+    h.splash()?.querySelector('img')?.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect([h.cardsShown(), h.flag(), h.requests.length]).toEqual([true, true, 1])
+    await h.after(3000)
+    expect(h.requests).toHaveLength(1)
+  })
+
   it('leaving the home screen does not cancel the wait; returning later shows the cards at once', async () => {
     const h = await home({ feed: FEED })
     h.router.addRoute({ path: '/elsewhere', component: defineComponent({ render: () => null }) })

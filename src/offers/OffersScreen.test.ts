@@ -99,6 +99,20 @@ describe('offers screen', () => {
     expect(s.bar()).toBe('Conectando ...')
   })
 
+  it('a picture that does not decode leaves the carousel and its dot, also after the feed is answered again', async () => {
+    const s = await offers({ stored: STORED })
+    const built = s.carousel()
+    await s.wrapper.findAll('.swiper-slide img')[1].trigger('error')
+    await flushPromises()
+    expect(s.pictures()).toEqual([offerPicture(1), offerPicture(3)])
+    expect(s.dots().map((d) => d.attributes('aria-label'))).toEqual(['Oferta 1', 'Oferta 2'])
+    expect(s.carousel()).toBeTruthy()
+    expect(s.carousel()).not.toBe(built)
+    expect(s.bar()).toBe('Conectando ...')
+    await s.answer({ model: feed('v1') })
+    expect(s.pictures()).toEqual([offerPicture(1), offerPicture(3)])
+  })
+
   it('first start offline: no pictures, no dots', async () => {
     const s = await offers({ online: false })
     expect(s.pictures()).toEqual([])
