@@ -210,6 +210,28 @@ test('a picture that does not decode is left out of the carousel, and closes the
   await expect(page.locator('[data-test="splash"]')).toBeHidden()
 })
 
+test('a feed with a long Id is never kept, and one kept by an older version is asked for as "none" and replaced', async ({ page }) => {
+  const long = { Id: 'x'.repeat(20_000), Frames: [{ Image: GOOD }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model: long } }))
+  await openHome(page)
+  // The offers screen asks again: the answer counts as a failed request, and nothing is kept.
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('.v-snackbar__content')).toHaveText('Sin conexión a intenet')
+  await expect(page.locator('.swiper-slide img')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA'))).toBe('{"Id":"none"}')
+
+  await page.unroute('**/api/offers?*')
+  await page.evaluate((feed) => {
+    localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed))
+    localStorage.removeItem('TOLVENA_START_HINT')
+  }, long)
+  const asked = page.waitForRequest((r) => r.url().includes('/api/offers?'))
+  await page.goto('./')
+  expect(new URL((await asked).url()).searchParams.get('id')).toBe('none')
+  // The demo service's feed replaces it.
+  await expect.poll(() => storedPictures(page)).toBe(3)
+})
+
 test('a picture that could freeze the app is never drawn: dropped when the feed arrives and when it is restored', async ({ page }) => {
   // Four levels, so that a build without the check draws it slowly instead of hanging the test.
   const hostile = { Id: 'hostile', Frames: [{ Image: nestedUse(4) }, { Image: GOOD }, { Image: '/api/subscription?token=x&active=false' }] }

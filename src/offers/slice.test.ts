@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '@/app/store'
 import { anyFrameIndex, framesOf, getAnyFrame } from './slice'
 import type { OfferData } from './types'
 import { offerPicture } from './testing'
+import { startHintOf } from './splash'
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 
@@ -43,11 +44,49 @@ describe('fetchRemoteOffer', () => {
     expect(store.state.offer_data).toEqual({ Id: 'none' })
   })
 
-  it('sends the stored Id, encoded, as the query parameter id', async () => {
-    const { store, seen, answers } = build({ offer: feed('a b&c=1') })
-    answers.push(async () => json({ model: feed('a b&c=1') }))
+  it.each([
+    ['a plain Id', 'feed-1.a_B', 'feed-1.a_B'],
+    ['a number', 7, '7'],
+    // Kept by an older version: sent as before any feed, so the service can replace it.
+    ['an Id of 20 000 characters', 'x'.repeat(20_000), 'none'],
+    ['an Id with other characters', 'a b&c=1', 'none'],
+  ])('sends the stored Id as the query parameter id: %s', async (_name, id, sent) => {
+    const { store, seen, answers } = build({ offer: feed(id) })
+    answers.push(async () => json({ model: feed('v2') }))
     await store.dispatch('fetchRemoteOffer')
-    expect(seen).toEqual(['/api/offers?id=a+b%26c%3D1'])
+    expect(seen).toEqual([`/api/offers?id=${sent}`])
+  })
+
+  it.each([
+    ['128 characters', 'a'.repeat(128), true],
+    ['letters, digits, ".", "_" and "-"', 'Ofertas_2027-01.v2', true],
+    ['a whole number', 42, true],
+    ['129 characters', 'a'.repeat(129), false],
+    ['20 000 characters', 'x'.repeat(20_000), false],
+    ['an empty text', '', false],
+    ['a space', 'a b', false],
+    ['a letter outside ASCII', 'año', false],
+    ['a query of its own', 'v2&id=none', false],
+    ['a number whose text has "+"', 1e21, false],
+    ['null', null, false],
+    ['a record', { v: 2 }, false],
+  ])('a feed whose Id is %s: kept only by the rule, on arrival and on restore', async (_name, id, kept) => {
+    const { store, mem, logged, answers } = build({ offer: feed('v1', offerPicture(1)) })
+    answers.push(async () => json({ model: feed(id, offerPicture(2)) }))
+    const result = store.dispatch('fetchRemoteOffer')
+    if (kept) {
+      await expect(result).resolves.toMatchObject({ error: false })
+      expect(store.state.offer_data.Id).toBe(id)
+    } else {
+      await expect(result).rejects.toMatchObject({ error: true })
+      expect(store.state.offer_data.Id).toBe('v1')
+      expect(mem.writes).toEqual([])
+      expect(logged).toHaveLength(1)
+    }
+    const restored = build({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(feed(id, offerPicture(2))) } })
+    await restored.store.dispatch('initializeStore')
+    expect(restored.store.state.offer_data.Id).toBe(kept ? id : 'none')
+    expect(startHintOf(JSON.stringify(feed(id, offerPicture(2))), null)).toBe(kept ? 'splash' : 'home')
   })
 
   it('a new Id replaces the feed, extra members and all, and is persisted at once', async () => {

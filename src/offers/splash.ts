@@ -4,10 +4,9 @@ import { readStored } from '@/store/restore'
 import { writeStored } from '@/store/persistence'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
 import type { OfferData } from './types'
-import { framesOf, getAnyFrame } from './slice'
+import { framesOf, getAnyFrame, isOfferData } from './slice'
 import { withAcceptedFrames } from './frames'
 import type { StartHint } from '@/platform/startHint'
-import { isRecord } from '@/store/actionResult'
 
 /** Whether the kept feed and splash marker (their stored texts) open a splash at the next start. */
 export function startHintOf(feedText: string | null, markerText: string | null): StartHint {
@@ -19,7 +18,8 @@ export function startHintOf(feedText: string | null, markerText: string | null):
     // An unreadable feed restores as the default, which has no picture.
     return 'home'
   }
-  return isRecord(feed) && 'Id' in feed && framesOf(withAcceptedFrames(feed as OfferData)).length > 0 ? 'splash' : 'home'
+  // As the restore reads it: a feed refused there (its Id too) restores as the default, without pictures.
+  return isOfferData(feed) && framesOf(withAcceptedFrames(feed)).length > 0 ? 'splash' : 'home'
 }
 
 /**

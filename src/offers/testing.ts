@@ -88,12 +88,11 @@ export const REAL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABC
 /** A distinct, accepted raster picture for fixtures: a PNG header n pixels wide. */
 export const offerPicture = (n: number) => rasterData('image/png', png(n, 1))
 
-const DEMO = demoFeed().Frames[0].Image
 const rects = (count: number) => svg('<rect width="1" height="1"/>'.repeat(count - 1))
 
 /** The pictures as a table, run by the unit tests and in the browser, hostile ones included: each line what it is, the picture, whether it is kept. */
 export const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
-  ['the demo service picture (URL-encoded SVG)', DEMO, true],
+  ...demoFeed().Frames.map(({ Image }, index): [string, string, boolean] => [`the demo service's picture ${index + 1} (URL-encoded SVG)`, Image, true]),
   ['a base64 SVG with shapes and text', base64Svg(svg('<rect width="5" height="5"/><text>¡Oferta!</text>')), true],
   ['an SVG that says "user" and "<use>" in its text', encodedSvg(svg('<text>user &lt;use href="#a"/&gt;</text>')), true],
   ['an SVG with a gradient it refers to', encodedSvg(svg('<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs><rect width="9" height="9" fill="url(#g)" transform="rotate(5)"/>')), true],
