@@ -44,14 +44,31 @@ function dataBytes(base64: boolean, body: string): string | undefined {
   }
 }
 
-/** UTF-8 bytes as text; undefined when they are not UTF-8. */
+/** UTF-8 bytes as text, without a leading byte order mark; undefined when they are not UTF-8. */
 function utf8Text(bytes: string): string | undefined {
-  const array = Uint8Array.from(bytes, (c) => c.charCodeAt(0))
+  const array = new Uint8Array(bytes.length)
+  for (let at = 0; at < bytes.length; at++) array[at] = bytes.charCodeAt(at)
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(array)
   } catch {
     return undefined
   }
+}
+
+/**
+ * An SVG's text, read as a browser reads it (percent-decoded or base64 bytes, as UTF-8). The
+ * common URL-encoded form is decoded natively; a stray "%" or raw bytes take the slow way.
+ */
+function svgText(base64: boolean, body: string): string | undefined {
+  if (!base64) {
+    try {
+      return decodeURIComponent(body).replace(/^\uFEFF/, '')
+    } catch {
+      // Not plain percent-encoded UTF-8: decoded byte by byte below.
+    }
+  }
+  const bytes = dataBytes(base64, body)
+  return bytes === undefined ? undefined : utf8Text(bytes)
 }
 
 // The part before the comma: an image type and plain parameters (no % escapes, which could hide
@@ -72,12 +89,14 @@ export function isAcceptedImage(image: unknown): boolean {
   if (header === null) return false
   const parameters = header[2].split(';').map((parameter) => parameter.trim().toLowerCase())
   const base64 = parameters.at(-1) === 'base64'
-  const bytes = dataBytes(base64, address.slice(header[0].length).split('#')[0])
-  if (bytes === undefined) return false
-  if (header[1].toLowerCase() !== 'image/svg+xml') return isAcceptedRaster(bytes)
+  const body = address.slice(header[0].length).split('#')[0]
+  if (header[1].toLowerCase() !== 'image/svg+xml') {
+    const bytes = dataBytes(base64, body)
+    return bytes !== undefined && isAcceptedRaster(bytes)
+  }
   // Read as UTF-8 only: another declared charset would make the browser read other text.
   if (parameters.some((parameter) => parameter.startsWith('charset=') && !/^charset=["']?utf-8["']?$/.test(parameter))) return false
-  const text = utf8Text(bytes)
+  const text = svgText(base64, body)
   return text !== undefined && isAcceptedSvg(text)
 }
 

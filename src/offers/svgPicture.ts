@@ -40,6 +40,7 @@ const LOCAL_REFERENCE = /url\(\s*(["']?)#[\w.-]+\1\s*\)/gi
 function isPlainValue(value: string): boolean {
   // A CSS escape could spell a function name the list does not see.
   if (value.includes('\\')) return false
+  if (!value.includes('(')) return true
   for (const [, name] of value.replace(LOCAL_REFERENCE, '').matchAll(/([\w-]*)\s*\(/g)) {
     if (!FUNCTIONS.has(name.toLowerCase())) return false
   }
@@ -53,39 +54,45 @@ function isAcceptedAttribute(attribute: Attr): boolean {
   return namespaceURI === null && ATTRIBUTES.has(localName) && isPlainValue(attribute.value)
 }
 
-// Element, text, CDATA and comment nodes; never a processing instruction (a style sheet) nor a doctype.
-const PLAIN_NODES = new Set([1, 3, 4, 8])
-
-/** Whether the document's nodes are all on the lists, within the element count and depth. */
+/** Whether every element is on the lists, within the element count and depth (walked without lists, to stay fast at 5000). */
 function isPlainDocument(doc: Document): boolean {
   const root = doc.documentElement
-  if (root === null || root.namespaceURI !== SVG_NS || root.localName !== 'svg') return false
-  for (const node of Array.from(doc.childNodes)) if (node !== root && node.nodeType !== 8) return false
+  if (root === null || root.localName !== 'svg') return false
   let elements = 0
-  const pending: [node: Node, depth: number][] = [[root, 1]]
-  while (pending.length > 0) {
-    const [node, depth] = pending.pop()!
-    if (!PLAIN_NODES.has(node.nodeType)) return false
-    if (node.nodeType !== 1) continue
-    const element = node as Element
-    elements += 1
-    if (elements > MAX_SVG_ELEMENTS || depth > MAX_SVG_DEPTH) return false
+  let depth = 1
+  let element: Element | null = root
+  while (element !== null) {
+    if (++elements > MAX_SVG_ELEMENTS || depth > MAX_SVG_DEPTH) return false
     if (element.namespaceURI !== SVG_NS || !ELEMENTS.has(element.localName)) return false
-    for (const attribute of Array.from(element.attributes)) if (!isAcceptedAttribute(attribute)) return false
-    for (const child of Array.from(element.childNodes)) pending.push([child, depth + 1])
+    const attributes = element.attributes
+    for (let i = 0; i < attributes.length; i++) if (!isAcceptedAttribute(attributes[i])) return false
+    // Next in document order: the first child, else the next sibling of the nearest ancestor that has one.
+    let next: Element | null = element.firstElementChild
+    if (next !== null) {
+      depth += 1
+    } else {
+      while (element !== null && element !== root && (next = element.nextElementSibling) === null) {
+        element = element.parentElement
+        depth -= 1
+      }
+    }
+    element = next
   }
   return true
 }
 
 /**
- * Whether an SVG text may be drawn. A document type (entities) is refused before parsing, as is an
- * encoding other than UTF-8, which the browser would read differently from this check. Without an
- * XML parser (Node without a DOM) nothing is accepted.
+ * Whether an SVG text may be drawn. Before parsing, the text may hold no document type (entities),
+ * no processing instruction (a style sheet) but the XML declaration, and no encoding other than
+ * UTF-8, which the browser would read differently from this check; so the parsed document holds
+ * only elements, text and comments. Without an XML parser (Node without a DOM) nothing is accepted.
  */
 export function isAcceptedSvg(text: string): boolean {
-  if (/<!(?!--|\[CDATA\[)/.test(text)) return false
-  const declared = /^\s*<\?xml\b[^>]*?\bencoding\s*=\s*["']([^"']*)["']/.exec(text)
-  if (declared !== null && !/^utf-8$/i.test(declared[1])) return false
+  if (/<!(?!--|\[CDATA\[)/.test(text) || text.indexOf('<?', 1) >= 0) return false
+  if (text.startsWith('<?')) {
+    const declared = /^<\?xml\s[^>]*?\bencoding\s*=\s*["']([^"']*)["']/.exec(text)
+    if (!/^<\?xml\s/.test(text) || (declared !== null && !/^utf-8$/i.test(declared[1]))) return false
+  }
   if (typeof DOMParser !== 'function') return false
   return isPlainDocument(new DOMParser().parseFromString(text, 'image/svg+xml'))
 }
