@@ -6,7 +6,7 @@ import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
 import { isAcceptedImage, withAcceptedFrames } from './frames'
-import { closeSplash, endSplash, openSplash, startHintOf } from './splash'
+import { closeSplash, endSplash, keepStartHintFresh, openSplash, startHintOf } from './splash'
 import { PICTURES, encodedSvg, useBomb } from './testing'
 
 const DEMO = demoFeed().Frames[0].Image
@@ -99,6 +99,16 @@ describe('the splash marker', () => {
     endSplash(fourth.store, fourth.platform)
     await expect.poll(() => fourth.store.state.offer_data).toEqual(next)
     expect(openSplash(start(fourth.kept()).platform, next)).toBe(DEMO)
+  })
+
+  it('the pictures of a splash left open are dropped right after the restore, before a deep link reaches the offers', () => {
+    const left = start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED), [STORAGE_KEYS.splashOpen]: 'true' })
+    keepStartHintFresh(left.store, left.platform)
+    expect(left.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
+    // Once per start: a feed stored later in this run keeps its pictures.
+    left.store.commit('setRemoteOfferData', { Id: 'v2', Frames: [{ Image: DEMO }] })
+    endSplash(left.store, left.platform)
+    expect(left.store.state.offer_data.Frames).toHaveLength(1)
   })
 
   it('a splash of this run does not count as left open by the last start', () => {

@@ -102,8 +102,13 @@ export function endSplash(store: AppStore, platform: SplashPlatform): void {
   store.dispatch('fetchRemoteOffer').catch(() => undefined)
 }
 
-/** Keeps the start hint now (after the restore) and whenever the kept feed changes; the splash keeps it too. */
+/**
+ * Run right after the restore: drops the pictures of a splash the last start left open (before any
+ * screen, so a deep link to the offers does not meet them either), then keeps the start hint now
+ * and whenever the kept feed changes; the splash keeps it too.
+ */
 export function keepStartHintFresh(store: AppStore, platform: SplashPlatform): void {
+  dropPicturesOfLeftSplash(store, platform)
   keepStartHint(platform)
   store.subscribe((name) => { if (name === 'setRemoteOfferData') keepStartHint(platform) })
 }
