@@ -29,7 +29,7 @@ async function main() {
     // The largest of each kind the check has to read in full.
     const big = t.svg(`${'<rect width="1" height="1"/>'.repeat(4999)}`)
     const cases = [
-      ['the demo feed\'s first picture (SVG, 1.5 KB)', demoFeed().Frames[0].Image],
+      ['the demo feed\'s first picture (SVG)', demoFeed().Frames[0].Image],
       ['an SVG of 5000 elements, URL-encoded', t.encodedSvg(big)],
       ['an SVG of 5000 elements with 1 MB of text, base64', `data:image/svg+xml;base64,${Buffer.from(t.svg(`${'<rect width="1" height="1"/>'.repeat(4998)}<text>${'á'.repeat(mb * 0.3)}</text>`)).toString('base64')}`],
       ['the nested-<use> picture (refused)', t.encodedSvg(t.useBomb())],
