@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, configureDevice, openHome } from './fixtures'
+import { PICTURES, encodedSvg, imageWrappedBomb, markerBomb, maskBomb, offerPicture } from '../src/offers/testing'
 
 const storedPictures = (page: Page) =>
   page.evaluate(() => {
@@ -166,6 +167,71 @@ function nestedUse(levels: number): string {
 }
 const GOOD = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 48"><rect width="36" height="48" fill="#2F9999"/></svg>')}`
 
+test('the table of pictures is kept on arrival as the unit tests expect, by the browser\'s own parser', async ({ page }) => {
+  // Only the rows that fit in one answer; none is drawn, so a wrongly kept one cannot freeze the test.
+  const rows = PICTURES.filter(([, image]) => typeof image !== 'string' || image.length < 300_000)
+  const model = { Id: 'table', Frames: rows.map(([name, Image]) => ({ Image, name })) }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model } }))
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBeGreaterThan(0)
+  const kept = await page.evaluate(() => (JSON.parse(localStorage.getItem('STORE_STATE_OFFERDATA') ?? '{}') as { Frames: { name: string }[] }).Frames.map((f) => f.name))
+  expect(kept).toEqual(rows.filter(([, , accepted]) => accepted).map(([name]) => name))
+})
+
+test('a picture from the app\'s own files is kept and drawn, on the offers screen and in the splash', async ({ page }) => {
+  const model = { Id: 'files', Frames: [{ Image: 'icons/icon-192.png' }, { Image: '/api/offers.png' }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model } }))
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBe(1)
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  const slide = page.locator('.swiper-slide img')
+  await expect(slide).toHaveCount(1)
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
+  await page.goto('./')
+  await expect(page.locator('[data-test="splash"] img')).toHaveAttribute('src', 'icons/icon-192.png')
+  await expect.poll(() => page.locator('[data-test="splash"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
+})
+
+test('a picture that does not decode is left out of the carousel, and closes the splash at once', async ({ page }) => {
+  // A missing file of the app and a PNG whose header reads well but whose data is none.
+  const model = { Id: 'broken', Frames: [{ Image: 'ofertas/falta.png' }, { Image: GOOD }, { Image: offerPicture(5) }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model } }))
+  await openHome(page)
+  await expect.poll(() => storedPictures(page)).toBe(3)
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(1)
+  await expect(page.locator('.swiper-slide img')).toHaveAttribute('src', GOOD)
+  await expect(page.getByRole('button', { name: /^Oferta/ })).toHaveCount(1)
+
+  await page.evaluate((feed) => localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed)), { Id: 'broken', Frames: [{ Image: 'ofertas/falta.png' }] })
+  await page.goto('./')
+  // Well before the splash's 3 s.
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible({ timeout: 2000 })
+  await expect(page.locator('[data-test="splash"]')).toBeHidden()
+})
+
+test('a feed with a long Id is never kept, and one kept by an older version is asked for as "none" and replaced', async ({ page }) => {
+  const long = { Id: 'x'.repeat(20_000), Frames: [{ Image: GOOD }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model: long } }))
+  await openHome(page)
+  // The offers screen asks again: the answer counts as a failed request, and nothing is kept.
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('.v-snackbar__content')).toHaveText('Sin conexión a intenet')
+  await expect(page.locator('.swiper-slide img')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA'))).toBe('{"Id":"none"}')
+
+  await page.unroute('**/api/offers?*')
+  await page.evaluate((feed) => {
+    localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed))
+    localStorage.removeItem('TOLVENA_START_HINT')
+  }, long)
+  const asked = page.waitForRequest((r) => r.url().includes('/api/offers?'))
+  await page.goto('./')
+  expect(new URL((await asked).url()).searchParams.get('id')).toBe('none')
+  // The demo service's feed replaces it.
+  await expect.poll(() => storedPictures(page)).toBe(3)
+})
+
 test('a picture that could freeze the app is never drawn: dropped when the feed arrives and when it is restored', async ({ page }) => {
   // Four levels, so that a build without the check draws it slowly instead of hanging the test.
   const hostile = { Id: 'hostile', Frames: [{ Image: nestedUse(4) }, { Image: GOOD }, { Image: '/api/subscription?token=x&active=false' }] }
@@ -190,9 +256,21 @@ test('a picture that could freeze the app is never drawn: dropped when the feed 
   await page.getByRole('button', { name: 'ofertas' }).click()
   await expect(page.locator('[data-test="dots"]')).toBeVisible()
   await expect(page.locator('.swiper-slide img')).toHaveCount(0)
+
+  // The same for the pictures that passed a deny-list (small here, so a build without the check stays alive).
+  await page.evaluate((feed) => {
+    localStorage.setItem('STORE_STATE_OFFERDATA', JSON.stringify(feed))
+    localStorage.removeItem('TOLVENA_START_HINT')
+  }, { Id: 'hostile', Frames: [encodedSvg(imageWrappedBomb(3)), encodedSvg(markerBomb(2)), encodedSvg(maskBomb(2))].map((Image) => ({ Image })) })
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  await expect(page.locator('[data-test="splash"]')).toHaveCount(0)
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('[data-test="dots"]')).toBeVisible()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(0)
 })
 
-test('a start after a splash that was never seen through skips the splash and asks for the feed at once', async ({ page }) => {
+test('a start after a splash that was never seen through skips it, drops that feed\'s pictures for good, and asks for the feed at once', async ({ page }) => {
   const card = page.getByRole('button', { name: 'Aranceles Aduanales' })
   const splash = page.locator('[data-test="splash"]')
   await openHome(page)
@@ -208,10 +286,22 @@ test('a start after a splash that was never seen through skips the splash and as
   const startedAt = Date.now()
   await asked
   expect(Date.now() - startedAt).toBeLessThan(2500)
-  // Skipped once only: the start after shows a picture again, and sees it through.
-  await page.reload()
-  await expect(splash.locator('img')).toBeVisible()
-  await expect(card).toBeVisible({ timeout: 6000 })
-  await page.reload()
-  await expect(splash.locator('img')).toBeVisible()
+  await expect.poll(() => storedPictures(page)).toBe(0)
+  // The service answers the same feed: no start after meets those pictures, nor the offers screen.
+  for (let start = 0; start < 2; start++) {
+    await page.reload()
+    await expect(card).toBeVisible()
+    await expect(splash).toHaveCount(0)
+  }
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('[data-test="dots"]')).toBeVisible()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(0)
+  // A new feed replaces them, and the start after shows one of its pictures again.
+  const next = { Id: 'next', Frames: [{ Image: GOOD }] }
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model: next } }))
+  await page.getByRole('button', { name: 'Inicio' }).click()
+  await page.getByRole('button', { name: 'ofertas' }).click()
+  await expect(page.locator('.swiper-slide img')).toHaveCount(1)
+  await page.goto('./')
+  await expect(splash.locator('img')).toHaveAttribute('src', GOOD)
 })

@@ -5,8 +5,9 @@ import { defineComponent } from 'vue'
 import { mountScreen, useScreenTests, type Mounted, type MountOptions } from './testing'
 import type { OfferData } from '@/offers/types'
 import { loadSplashDialog } from './lazyParts'
+import { offerPicture } from '@/offers/testing'
 
-const FEED: OfferData = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }, { Image: 'data:image/png,dos' }, { Image: 'data:image/png,tres' }] }
+const FEED: OfferData = { Id: 'v1', Frames: [{ Image: offerPicture(1) }, { Image: offerPicture(2) }, { Image: offerPicture(3) }] }
 
 let mounted: Mounted | undefined
 
@@ -65,7 +66,7 @@ describe('start-up splash', () => {
   it('stored pictures: a random one for 3000 ms with the cards hidden, then flag, fetch and cards', async () => {
     const h = await home({ feed: FEED, random: 0.99 })
     expect(h.cardsShown()).toBe(false)
-    expect(h.splash()?.querySelector('img')?.getAttribute('src')).toBe('data:image/png,tres')
+    expect(h.splash()?.querySelector('img')?.getAttribute('src')).toBe(offerPicture(3))
     await h.after(2999)
     expect([h.cardsShown(), h.flag(), h.requests.length]).toEqual([false, false, 0])
     await h.after(1)
@@ -73,8 +74,8 @@ describe('start-up splash', () => {
   })
 
   it('with one picture always shows that picture', async () => {
-    const h = await home({ feed: { Id: 'one', Frames: [{ Image: 'data:image/png,sola' }] }, random: 0.999999 })
-    expect(h.splash()?.querySelector('img')?.getAttribute('src')).toBe('data:image/png,sola')
+    const h = await home({ feed: { Id: 'one', Frames: [{ Image: offerPicture(4) }] }, random: 0.999999 })
+    expect(h.splash()?.querySelector('img')?.getAttribute('src')).toBe(offerPicture(4))
   })
 
   it('the close button hides it at once; flag and fetch still wait for the 3000 ms', async () => {
@@ -85,6 +86,15 @@ describe('start-up splash', () => {
     expect([h.flag(), h.requests.length]).toEqual([false, 0])
     await h.after(3000)
     expect([h.flag(), h.requests.length]).toEqual([true, 1])
+  })
+
+  it('a picture that does not decode closes the splash at once, with flag and fetch, and the wait\'s end adds nothing', async () => {
+    const h = await home({ feed: FEED })
+    h.splash()?.querySelector('img')?.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect([h.cardsShown(), h.flag(), h.requests.length]).toEqual([true, true, 1])
+    await h.after(3000)
+    expect(h.requests).toHaveLength(1)
   })
 
   it('leaving the home screen does not cancel the wait; returning later shows the cards at once', async () => {

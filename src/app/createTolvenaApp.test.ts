@@ -11,8 +11,9 @@ import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
 import { loadSplashDialog } from './lazyParts'
 import { loadHomeScreen } from './routes'
+import { offerPicture } from '@/offers/testing'
 
-const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
+const FEED = { Id: 'v1', Frames: [{ Image: offerPicture(1) }] }
 let app: App | undefined
 
 /** Builds the app as the start-up does and mounts it on home. */

@@ -9,6 +9,7 @@ import { readConfig } from './config'
 import { KEPT_OUTSIDE_STATE, KEPT_VALUES, STORAGE_KEYS as K } from './store'
 import type { DeviceStorage } from '@/platform/types'
 import type { AppStore } from '@/store/types'
+import { offerPicture, png, rasterData } from '@/offers/testing'
 
 function build(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform(options)
@@ -69,7 +70,7 @@ describe('initializeStore', () => {
       storage: {
         [K.version]: '"100"',
         [K.trackingName]: '"María"',
-        [K.offerData]: '{"Id":"x","Frames":[{"Image":"data:image/png,"}],"extra":1}',
+        [K.offerData]: JSON.stringify({ Id: 'x', Frames: [{ Image: offerPicture(1) }], extra: 1 }),
         [K.notificationToken]: '""',
         [K.notificationSubscription]: 'false',
         [K.trackingList]: JSON.stringify(list),
@@ -80,7 +81,7 @@ describe('initializeStore', () => {
     expect(mem.writes).toEqual([])
     expect(store.state).toMatchObject({
       tracking_name: 'María',
-      offer_data: { Id: 'x', Frames: [{ Image: 'data:image/png,' }], extra: 1 },
+      offer_data: { Id: 'x', Frames: [{ Image: offerPicture(1) }], extra: 1 },
       notification_token: '',
       notification_subscription: false,
       itemsInTrackingList: list,
@@ -233,7 +234,8 @@ describe('a storage write that fails', () => {
 })
 
 describe('a full storage', () => {
-  const picture = `data:image/png;base64,${'A'.repeat(4000)}`
+  // A picture of about 4 KB: a PNG whose data runs on.
+  const picture = rasterData('image/png', png(1, 1) + 'x'.repeat(3000))
   const feed = JSON.stringify({ Id: 'feed-1', Frames: [{ Image: picture }] })
   const shipment = (id: string) => ({ id, model: { NumPQ: id, EstatusPQ: 'x'.repeat(1500) } })
   const kept = { [K.version]: '"100"', [K.tolvenaToken]: '"id"', [K.offerData]: feed, [K.trackingList]: '[]' }

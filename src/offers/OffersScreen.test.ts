@@ -5,10 +5,11 @@ import { mountScreen, useScreenTests, type Mounted } from '@/app/testing'
 import OffersScreen from './OffersScreen.vue'
 import XSwipe from './XSwipe.vue'
 import type { OfferData } from './types'
+import { offerPicture } from './testing'
 import type Swiper from 'swiper'
 
 const feed = (Id: string, ...images: string[]): OfferData => ({ Id, Frames: images.map((Image) => ({ Image })) })
-const STORED = feed('v1', 'data:image/png,a', 'data:image/png,b', 'data:image/png,c')
+const STORED = feed('v1', offerPicture(1), offerPicture(2), offerPicture(3))
 
 let mounted: Mounted | undefined
 
@@ -46,7 +47,7 @@ useScreenTests()
 describe('offers screen', () => {
   it('shows the stored feed at once with one named dot per picture, and "Conectando ..." while fetching', async () => {
     const s = await offers({ stored: STORED })
-    expect(s.pictures()).toEqual(['data:image/png,a', 'data:image/png,b', 'data:image/png,c'])
+    expect(s.pictures()).toEqual([offerPicture(1), offerPicture(2), offerPicture(3)])
     expect(s.dots().map((d) => d.attributes('aria-label'))).toEqual(['Oferta 1', 'Oferta 2', 'Oferta 3'])
     expect(s.dots()[0].find('[data-icon]').attributes('data-icon')).toBe('fiber_manual_record')
     expect(s.bar()).toBe('Conectando ...')
@@ -57,8 +58,8 @@ describe('offers screen', () => {
   it('a new feed replaces the pictures, hides the bar and rebuilds the carousel', async () => {
     const s = await offers({ stored: STORED })
     const built = s.carousel()
-    await s.answer({ model: feed('v2', 'data:image/png,x', 'data:image/png,y') })
-    expect(s.pictures()).toEqual(['data:image/png,x', 'data:image/png,y'])
+    await s.answer({ model: feed('v2', offerPicture(4), offerPicture(5)) })
+    expect(s.pictures()).toEqual([offerPicture(4), offerPicture(5)])
     expect(s.dots()).toHaveLength(2)
     expect(s.bar()).toBeNull()
     expect(s.carousel()).toBeTruthy()
@@ -69,9 +70,9 @@ describe('offers screen', () => {
     const s = await offers({ stored: STORED })
     const built = s.carousel()
     s.fake.mem.writes.length = 0
-    await s.answer({ model: feed('v1', 'data:image/png,other') })
+    await s.answer({ model: feed('v1', offerPicture(6)) })
     expect(s.fake.mem.writes).toEqual([])
-    expect(s.pictures()).toEqual(['data:image/png,a', 'data:image/png,b', 'data:image/png,c'])
+    expect(s.pictures()).toEqual([offerPicture(1), offerPicture(2), offerPicture(3)])
     expect(s.bar()).toBeNull()
     expect(s.carousel()).toBeTruthy()
     expect(s.carousel()).not.toBe(built)
@@ -96,6 +97,20 @@ describe('offers screen', () => {
     s.wrapper.findComponent({ name: 'VSnackbar' }).setValue(true)
     await flushPromises()
     expect(s.bar()).toBe('Conectando ...')
+  })
+
+  it('a picture that does not decode leaves the carousel and its dot, also after the feed is answered again', async () => {
+    const s = await offers({ stored: STORED })
+    const built = s.carousel()
+    await s.wrapper.findAll('.swiper-slide img')[1].trigger('error')
+    await flushPromises()
+    expect(s.pictures()).toEqual([offerPicture(1), offerPicture(3)])
+    expect(s.dots().map((d) => d.attributes('aria-label'))).toEqual(['Oferta 1', 'Oferta 2'])
+    expect(s.carousel()).toBeTruthy()
+    expect(s.carousel()).not.toBe(built)
+    expect(s.bar()).toBe('Conectando ...')
+    await s.answer({ model: feed('v1') })
+    expect(s.pictures()).toEqual([offerPicture(1), offerPicture(3)])
   })
 
   it('first start offline: no pictures, no dots', async () => {

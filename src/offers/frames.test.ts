@@ -1,59 +1,15 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/app/storeWithData'
 import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
-import { opensSplash } from '@/app/start/startDecision'
-import { MAX_FRAME_TEXT, isAcceptedImage, withAcceptedFrames } from './frames'
-import { closeSplash, openSplash, startHintOf } from './splash'
-
-const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`
-const utf8 = (text: string) => String.fromCharCode(...new TextEncoder().encode(text))
-const base64 = (text: string) => `data:image/svg+xml;base64,${btoa(utf8(text))}`
-const encoded = (text: string) => `data:image/svg+xml,${encodeURIComponent(text)}`
-
-/** The 3 KB picture that froze the app: <use> nested nine levels deep, ten each. */
-function useBomb(): string {
-  let defs = '<rect id="l0" width="1" height="1"/>'
-  for (let level = 1; level <= 9; level++) {
-    defs += `<g id="l${level}">${Array.from({ length: 10 }, () => `<use href="#l${level - 1}"/>`).join('')}</g>`
-  }
-  return svg(`<defs>${defs}</defs><use href="#l9"/>`)
-}
+import { isAcceptedImage, withAcceptedFrames } from './frames'
+import { closeSplash, endSplash, keepStartHintFresh, openSplash, startHintOf } from './splash'
+import { PICTURES, encodedSvg, useBomb } from './testing'
 
 const DEMO = demoFeed().Frames[0].Image
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
-
-// One table for every copy of the rule: the slice's (on arrival and restore) and the page's inline one.
-const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
-  ['the demo service picture (URL-encoded SVG)', DEMO, true],
-  ['a raster picture', PNG, true],
-  ['a base64 SVG with shapes and text', base64(svg('<rect width="5" height="5"/><text>¡Oferta!</text>')), true],
-  ['an SVG that says "user" in its text', encoded(svg('<text>user</text>')), true],
-  ['a picture of exactly 1 MB', `data:image/png,${'a'.repeat(MAX_FRAME_TEXT - 'data:image/png,'.length)}`, true],
-  ['a picture over 1 MB', `data:image/png,${'a'.repeat(MAX_FRAME_TEXT)}`, false],
-  ['the nested-<use> picture, URL-encoded', encoded(useBomb()), false],
-  ['the nested-<use> picture, base64', base64(useBomb()), false],
-  ['the nested-<use> picture, unencoded', `data:image/svg+xml;utf8,${useBomb()}`, false],
-  ['a namespace-prefixed <svg:use>', encoded('<svg:svg xmlns:svg="http://www.w3.org/2000/svg"><svg:use href="#a"/></svg:svg>'), false],
-  ['a <pattern>', base64(svg('<pattern id="p"/>')), false],
-  ['a <filter>', encoded(svg('<filter id="f"/>')), false],
-  ['a <foreignObject>, in capitals', base64(svg('<FOREIGNOBJECT/>')), false],
-  ['a <!DOCTYPE>', encoded(`<!DOCTYPE svg>${svg('')}`), false],
-  ['an <!ENTITY>', base64(`<?xml version="1.0"?><!DOCTYPE svg [<!ENTITY a "b">]>${svg('')}`), false],
-  ['a type in capitals, with parameters', `data:IMAGE/SVG+XML;charset=utf-8;BASE64,${btoa(useBomb())}`, false],
-  ['a type cut by a line break, which the browser drops', `data:image/sv\ng+xml,${encodeURIComponent(useBomb())}`, false],
-  ['an SVG in UTF-16, which hides its tags from the check', `data:image/svg+xml;base64,${btoa(`\xFF\xFE${[...useBomb()].map((c) => `${c}\0`).join('')}`)}`, false],
-  ['an SVG whose base64 cannot be read', 'data:image/svg+xml;base64,@@@', false],
-  ['an SVG without a comma', 'data:image/svg+xml;base64', false],
-  ['an address of the app itself', '/api/subscription?token=x&active=false', false],
-  ['a web address', 'https://example.org/oferta.png', false],
-  ['inline data that is not a picture', 'data:text/html,<p>hola</p>', false],
-  ['a script address', 'javascript:alert(1)', false],
-  ['an empty text', '', false],
-  ['no text', 7, false],
-]
 
 describe('isAcceptedImage', () => {
   it.each(PICTURES)('%s', (_name, image, accepted) => {
@@ -71,14 +27,11 @@ function sliceOpensSplash(feedText: string, marker: string | null): boolean {
   return openSplash(fake.platform, store.state.offer_data) !== ''
 }
 
-/** The page's inline copy, run from its source text as the built page runs it. */
-const inlineOpensSplash = new Function(`return ${String(opensSplash)}`)() as typeof opensSplash
-
-describe('whether a kept feed opens the splash: the slice and the page agree', () => {
+describe('whether a kept feed opens the splash: the restore and the start hint agree', () => {
   const feed = (...images: unknown[]) => JSON.stringify({ Id: 'v1', Frames: images.map((Image) => ({ Image })) })
   const cases: [name: string, feedText: string, marker: string | null, opens: boolean][] = [
     ...PICTURES.map(([name, image, accepted]): [string, string, null, boolean] => [`only ${name}`, feed(image), null, accepted]),
-    ['a bad picture beside a good one', feed(encoded(useBomb()), DEMO), null, true],
+    ['a bad picture beside a good one', feed(encodedSvg(useBomb()), DEMO), null, true],
     ['the default feed', '{"Id":"none"}', null, false],
     ['Frames that are no list', '{"Id":"v1","Frames":"x"}', null, false],
     ['an unreadable feed', '{not json', null, false],
@@ -88,18 +41,14 @@ describe('whether a kept feed opens the splash: the slice and the page agree', (
   ]
 
   it.each(cases)('%s', (_name, feedText, marker, opens) => {
-    expect({
-      slice: sliceOpensSplash(feedText, marker),
-      hint: startHintOf(feedText, marker) === 'splash',
-      page: opensSplash(feedText, marker),
-      inlined: inlineOpensSplash(feedText, marker),
-    }).toEqual({ slice: opens, hint: opens, page: opens, inlined: opens })
+    expect({ slice: sliceOpensSplash(feedText, marker), hint: startHintOf(feedText, marker) === 'splash' })
+      .toEqual({ slice: opens, hint: opens })
   })
 })
 
 describe('withAcceptedFrames', () => {
   it('drops refused pictures and keeps every other member and picture member as it came', () => {
-    const offer = { Id: 'v2', Titulo: 'Semana', Frames: [{ Image: encoded(useBomb()) }, { Image: DEMO, Enlace: 'x' }, null, 'x'] }
+    const offer = { Id: 'v2', Titulo: 'Semana', Frames: [{ Image: encodedSvg(useBomb()) }, { Image: DEMO, Enlace: 'x' }, null, 'x'] }
     expect(withAcceptedFrames(offer as never)).toEqual({ Id: 'v2', Titulo: 'Semana', Frames: [{ Image: DEMO, Enlace: 'x' }] })
     expect(withAcceptedFrames({ Id: 'none' })).toEqual({ Id: 'none' })
   })
@@ -119,18 +68,47 @@ describe('the splash marker', () => {
     expect(mem.storage.getItem(STORAGE_KEYS.splashOpen)).toBe('false')
   })
 
-  it('a start after one that never saw its splash through skips it once; the start after shows it again', () => {
-    const first = createFakePlatform()
-    openSplash(first.platform, FEED)
-    // The app froze or was closed here: the next start finds the marker set.
-    const stored = { [STORAGE_KEYS.splashOpen]: first.mem.storage.getItem(STORAGE_KEYS.splashOpen) ?? '' }
-    const next = createFakePlatform({ storage: stored })
-    expect(openSplash(next.platform, FEED)).toBe('')
-    // Built again in the same run, the home still skips it: the marker is read once per start.
-    expect(openSplash(next.platform, FEED)).toBe('')
-    closeSplash(next.platform)
-    const after = createFakePlatform({ storage: { [STORAGE_KEYS.splashOpen]: next.mem.storage.getItem(STORAGE_KEYS.splashOpen) ?? '' } })
-    expect(openSplash(after.platform, FEED)).toBe(DEMO)
+  /** A start over what the last one left in storage: its store restored, and the feed's answer given. */
+  function start(storage: Record<string, string>, answer: unknown = { model: FEED }) {
+    const fake = createFakePlatform({ storage, fetch: async () => new Response(JSON.stringify(answer)) })
+    const store = createAppStore({ platform: fake.platform, config: readConfig({}) })
+    void store.dispatch('initializeStore')
+    const kept = () => Object.fromEntries([STORAGE_KEYS.version, STORAGE_KEYS.offerData, STORAGE_KEYS.splashOpen]
+      .flatMap((key) => { const text = fake.mem.storage.getItem(key); return text === null ? [] : [[key, text]] }))
+    return { ...fake, store, kept }
+  }
+
+  it('a start after one that never saw its splash through drops that feed\'s pictures, so no later start meets them', async () => {
+    const first = start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED) })
+    expect(openSplash(first.platform, first.store.state.offer_data)).toBe(DEMO)
+    // The app froze or crashed here, the splash on screen.
+    const second = start(first.kept())
+    expect(openSplash(second.platform, second.store.state.offer_data)).toBe('')
+    endSplash(second.store, second.platform)
+    await Promise.resolve()
+    expect(second.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
+    expect(second.logged.map(([line]) => JSON.parse(String(line)))).toContainEqual({ call: 'offers', kind: 'frames-dropped-after-splash', dropped: 1 })
+    // The same feed again (its Id kept) is not stored again: neither the next start nor the one after shows it.
+    const third = start(second.kept())
+    expect(third.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
+    expect(openSplash(third.platform, third.store.state.offer_data)).toBe('')
+    expect(startHintOf(third.kept()[STORAGE_KEYS.offerData], third.kept()[STORAGE_KEYS.splashOpen] ?? null)).toBe('home')
+    // A new feed replaces it and opens the splash again.
+    const next = { Id: 'v2', Frames: [{ Image: DEMO }] }
+    const fourth = start(third.kept(), { model: next })
+    endSplash(fourth.store, fourth.platform)
+    await expect.poll(() => fourth.store.state.offer_data).toEqual(next)
+    expect(openSplash(start(fourth.kept()).platform, next)).toBe(DEMO)
+  })
+
+  it('the pictures of a splash left open are dropped right after the restore, before a deep link reaches the offers', () => {
+    const left = start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED), [STORAGE_KEYS.splashOpen]: 'true' })
+    keepStartHintFresh(left.store, left.platform)
+    expect(left.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
+    // Once per start: a feed stored later in this run keeps its pictures.
+    left.store.commit('setRemoteOfferData', { Id: 'v2', Frames: [{ Image: DEMO }] })
+    endSplash(left.store, left.platform)
+    expect(left.store.state.offer_data.Frames).toHaveLength(1)
   })
 
   it('a splash of this run does not count as left open by the last start', () => {

@@ -5,6 +5,8 @@ import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { anyFrameIndex, framesOf, getAnyFrame } from './slice'
 import type { OfferData } from './types'
+import { offerPicture } from './testing'
+import { startHintOf } from './splash'
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 
@@ -42,16 +44,54 @@ describe('fetchRemoteOffer', () => {
     expect(store.state.offer_data).toEqual({ Id: 'none' })
   })
 
-  it('sends the stored Id, encoded, as the query parameter id', async () => {
-    const { store, seen, answers } = build({ offer: feed('a b&c=1') })
-    answers.push(async () => json({ model: feed('a b&c=1') }))
+  it.each([
+    ['a plain Id', 'feed-1.a_B', 'feed-1.a_B'],
+    ['a number', 7, '7'],
+    // Kept by an older version: sent as before any feed, so the service can replace it.
+    ['an Id of 20 000 characters', 'x'.repeat(20_000), 'none'],
+    ['an Id with other characters', 'a b&c=1', 'none'],
+  ])('sends the stored Id as the query parameter id: %s', async (_name, id, sent) => {
+    const { store, seen, answers } = build({ offer: feed(id) })
+    answers.push(async () => json({ model: feed('v2') }))
     await store.dispatch('fetchRemoteOffer')
-    expect(seen).toEqual(['/api/offers?id=a+b%26c%3D1'])
+    expect(seen).toEqual([`/api/offers?id=${sent}`])
+  })
+
+  it.each([
+    ['128 characters', 'a'.repeat(128), true],
+    ['letters, digits, ".", "_" and "-"', 'Ofertas_2027-01.v2', true],
+    ['a whole number', 42, true],
+    ['129 characters', 'a'.repeat(129), false],
+    ['20 000 characters', 'x'.repeat(20_000), false],
+    ['an empty text', '', false],
+    ['a space', 'a b', false],
+    ['a letter outside ASCII', 'año', false],
+    ['a query of its own', 'v2&id=none', false],
+    ['a number whose text has "+"', 1e21, false],
+    ['null', null, false],
+    ['a record', { v: 2 }, false],
+  ])('a feed whose Id is %s: kept only by the rule, on arrival and on restore', async (_name, id, kept) => {
+    const { store, mem, logged, answers } = build({ offer: feed('v1', offerPicture(1)) })
+    answers.push(async () => json({ model: feed(id, offerPicture(2)) }))
+    const result = store.dispatch('fetchRemoteOffer')
+    if (kept) {
+      await expect(result).resolves.toMatchObject({ error: false })
+      expect(store.state.offer_data.Id).toBe(id)
+    } else {
+      await expect(result).rejects.toMatchObject({ error: true })
+      expect(store.state.offer_data.Id).toBe('v1')
+      expect(mem.writes).toEqual([])
+      expect(logged).toHaveLength(1)
+    }
+    const restored = build({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(feed(id, offerPicture(2))) } })
+    await restored.store.dispatch('initializeStore')
+    expect(restored.store.state.offer_data.Id).toBe(kept ? id : 'none')
+    expect(startHintOf(JSON.stringify(feed(id, offerPicture(2))), null)).toBe(kept ? 'splash' : 'home')
   })
 
   it('a new Id replaces the feed, extra members and all, and is persisted at once', async () => {
     const { store, mem, answers } = build()
-    const model = { ...feed('v2', 'data:image/png,a'), Titulo: 'Semana' }
+    const model = { ...feed('v2', offerPicture(1)), Titulo: 'Semana' }
     answers.push(async () => json({ model }))
     await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(store.state.offer_data).toEqual(model)
@@ -62,9 +102,9 @@ describe('fetchRemoteOffer', () => {
     const nested = Array.from({ length: 10 }, () => '<use href="#a"/>').join('')
     const bad = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg"><g id="a">${nested}</g></svg>`)}`
     const { store, mem, logged, answers } = build()
-    answers.push(async () => json({ model: feed('v2', bad, 'data:image/png,ok') }), async () => json({ model: feed('v3', bad) }))
+    answers.push(async () => json({ model: feed('v2', bad, offerPicture(2)) }), async () => json({ model: feed('v3', bad) }))
     await store.dispatch('fetchRemoteOffer')
-    expect(store.state.offer_data).toEqual(feed('v2', 'data:image/png,ok'))
+    expect(store.state.offer_data).toEqual(feed('v2', offerPicture(2)))
     expect(logged.map(([line]) => JSON.parse(String(line)))).toEqual([{ call: 'offers', kind: 'frames-dropped', dropped: 1 }])
     // A feed with no picture left: kept (its Id is new), with no splash to show.
     await store.dispatch('fetchRemoteOffer')
@@ -77,17 +117,17 @@ describe('fetchRemoteOffer', () => {
     ['same number', 7, 7, false],
     ['number against its text', 7, '7', true],
   ])('Id compared as exact values: %s', async (_name, stored, answered, replaced) => {
-    const { store, mem, answers } = build({ offer: feed(stored, 'data:image/png,old') })
-    answers.push(async () => json({ model: feed(answered, 'data:image/png,new') }))
+    const { store, mem, answers } = build({ offer: feed(stored, offerPicture(3)) })
+    answers.push(async () => json({ model: feed(answered, offerPicture(4)) }))
     await expect(store.dispatch('fetchRemoteOffer')).resolves.toMatchObject({ error: false })
     expect(mem.writes.length).toBe(replaced ? 1 : 0)
-    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? 'data:image/png,new' : 'data:image/png,old')
+    expect(framesOf(store.state.offer_data)[0].Image).toBe(replaced ? offerPicture(4) : offerPicture(3))
   })
 
   it('two pending fetches with equal answers store once: each compares when its answer arrives', async () => {
     const { store, mem, answers } = build()
-    const first = deferred({ model: feed('v2', 'data:image/png,a') })
-    const second = deferred({ model: feed('v2', 'data:image/png,a') })
+    const first = deferred({ model: feed('v2', offerPicture(1)) })
+    const second = deferred({ model: feed('v2', offerPicture(1)) })
     answers.push(first.answer, second.answer)
     const a = store.dispatch('fetchRemoteOffer')
     const b = store.dispatch('fetchRemoteOffer')
@@ -106,12 +146,12 @@ describe('fetchRemoteOffer', () => {
     ['an HTTP error', async () => json({ model: feed('v2') }, 500)],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: logged, rejected with the connection text, feed kept', async (_name, answer) => {
-    const { store, mem, logged, answers } = build({ offer: feed('v1', 'data:image/png,a') })
+    const { store, mem, logged, answers } = build({ offer: feed('v1', offerPicture(1)) })
     answers.push(answer)
     await expect(store.dispatch('fetchRemoteOffer')).rejects.toEqual({
       error: true, message: 'Error de conexión. Verifique su conexión a Internet e intente nuevamente.',
     })
-    expect(store.state.offer_data).toEqual(feed('v1', 'data:image/png,a'))
+    expect(store.state.offer_data).toEqual(feed('v1', offerPicture(1)))
     expect(mem.writes).toEqual([])
     expect(logged).toHaveLength(1)
     expect(() => JSON.parse(String(logged[0][0]))).not.toThrow()

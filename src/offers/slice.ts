@@ -5,6 +5,7 @@ import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure } from '@/remote/cli
 import { fail, isRecord } from '@/store/actionResult'
 import type { OfferData, OfferFrame } from './types'
 import { withAcceptedFrames } from './frames'
+import { feedIdToSend, isAcceptedFeedId } from './feedId'
 import { OFFER_DATA_KEY } from './storageKey'
 
 declare module '@/store/types' {
@@ -47,8 +48,11 @@ export function getAnyFrame(frames: readonly OfferFrame[], random: Pick<RandomSo
   return index < 0 ? '' : toText(frames[index].Image)
 }
 
-/** A feed must be a record with an `Id`: anything else could not be told apart from the next one, nor restored. */
-const isOfferData = (value: unknown): value is OfferData => isRecord(value) && 'Id' in value
+/**
+ * A feed must be a record with an `Id` (anything else could not be told apart from the next one,
+ * nor restored), of the plain form the request can send back.
+ */
+export const isOfferData = (value: unknown): value is OfferData => isRecord(value) && 'Id' in value && isAcceptedFeedId(value.Id)
 
 /** The feed is kept from the first start on, so the service is always asked with a feed id. */
 export const offerKept = {
@@ -78,12 +82,16 @@ export const offerActions = {
   async fetchRemoteOffer({ state, commit, platform, config }): Promise<ActionResult> {
     if (!platform.network.isOnline()) fail(REMOTE_TEXTS.offline)
 
-    const result = await createRemoteClient(platform, config).fetchOffers(toText(state.offer_data.Id))
+    const result = await createRemoteClient(platform, config).fetchOffers(feedIdToSend(state.offer_data.Id))
     if (!result.ok) {
       logRemoteFailure(platform.log, result.failure)
       fail(REMOTE_TEXTS.connectionError)
     }
     const model = result.data.model
+    if (isRecord(model) && 'Id' in model && !isAcceptedFeedId(model.Id)) {
+      platform.log.write(JSON.stringify({ call: 'offers', kind: 'bad-id', length: toText(model.Id).length }))
+      fail(REMOTE_TEXTS.connectionError)
+    }
     if (!isOfferData(model)) {
       platform.log.write(JSON.stringify({ call: 'offers', kind: 'no-model', model: model === undefined ? null : typeof model }))
       fail(REMOTE_TEXTS.connectionError)

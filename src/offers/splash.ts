@@ -4,10 +4,9 @@ import { readStored } from '@/store/restore'
 import { writeStored } from '@/store/persistence'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
 import type { OfferData } from './types'
-import { framesOf, getAnyFrame } from './slice'
+import { framesOf, getAnyFrame, isOfferData } from './slice'
 import { withAcceptedFrames } from './frames'
 import type { StartHint } from '@/platform/startHint'
-import { isRecord } from '@/store/actionResult'
 
 /** Whether the kept feed and splash marker (their stored texts) open a splash at the next start. */
 export function startHintOf(feedText: string | null, markerText: string | null): StartHint {
@@ -19,7 +18,8 @@ export function startHintOf(feedText: string | null, markerText: string | null):
     // An unreadable feed restores as the default, which has no picture.
     return 'home'
   }
-  return isRecord(feed) && 'Id' in feed && framesOf(withAcceptedFrames(feed as OfferData)).length > 0 ? 'splash' : 'home'
+  // As the restore reads it: a feed refused there (its Id too) restores as the default, without pictures.
+  return isOfferData(feed) && framesOf(withAcceptedFrames(feed)).length > 0 ? 'splash' : 'home'
 }
 
 /**
@@ -72,18 +72,43 @@ export function closeSplash(platform: SplashPlatform): void {
   keepStartHint(platform)
 }
 
+// Per run, like the marker: the pictures of a splash left open are dropped once.
+const droppedAtStart = new WeakSet<object>()
+
 /**
- * The splash is over (seen through, or there was none to show): the marker cleared, the flag set,
- * and the feed asked for in the background, whose outcome is not shown here.
+ * The last start never saw its splash through (it froze or crashed on a picture, or was closed):
+ * the kept feed loses its pictures, keeping its Id, so the same feed is not stored again and no
+ * later start (nor the offers screen) meets them; the next feed with another Id replaces it.
+ */
+function dropPicturesOfLeftSplash(store: AppStore, platform: SplashPlatform): void {
+  if (!splashLeftOpen(platform) || droppedAtStart.has(platform.storage)) return
+  droppedAtStart.add(platform.storage)
+  const offer = store.state.offer_data
+  const dropped = framesOf(offer).length
+  if (dropped === 0) return
+  platform.log.write(JSON.stringify({ call: 'offers', kind: 'frames-dropped-after-splash', dropped }))
+  store.commit('setRemoteOfferData', { ...offer, Frames: [] })
+}
+
+/**
+ * The splash is over (seen through, or there was none to show): the pictures of a splash the last
+ * start left open dropped, the marker cleared, the flag set, and the feed asked for in the
+ * background, whose outcome is not shown here.
  */
 export function endSplash(store: AppStore, platform: SplashPlatform): void {
+  dropPicturesOfLeftSplash(store, platform)
   closeSplash(platform)
   void store.dispatch('flagSplashShowed')
   store.dispatch('fetchRemoteOffer').catch(() => undefined)
 }
 
-/** Keeps the start hint now (after the restore) and whenever the kept feed changes; the splash keeps it too. */
+/**
+ * Run right after the restore: drops the pictures of a splash the last start left open (before any
+ * screen, so a deep link to the offers does not meet them either), then keeps the start hint now
+ * and whenever the kept feed changes; the splash keeps it too.
+ */
 export function keepStartHintFresh(store: AppStore, platform: SplashPlatform): void {
+  dropPicturesOfLeftSplash(store, platform)
   keepStartHint(platform)
   store.subscribe((name) => { if (name === 'setRemoteOfferData') keepStartHint(platform) })
 }

@@ -8,8 +8,9 @@ import { readConfig } from '../config'
 import { START_PAGE } from './pageContract'
 import { startApp } from './startApp'
 import { loadHomeScreen } from '../routes'
+import { offerPicture } from '@/offers/testing'
 
-const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
+const FEED = { Id: 'v1', Frames: [{ Image: offerPicture(1) }] }
 
 /** The built page as its start script leaves it when it chose the static home. */
 function staticHomePage() {
@@ -67,13 +68,15 @@ describe('startApp over the static home', () => {
     expect(root().querySelector('[data-home-card]')).toBeNull()
   }, 60_000)
 
-  it('a start that skipped a splash never seen through clears its marker, and the hint follows', async () => {
+  it('a start that skipped a splash never seen through drops that feed\'s pictures and clears its marker, and the hint follows', async () => {
     const taps = staticHomePage()
     const { fake, platform, hints } = shellPlatform({
       [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED), [STORAGE_KEYS.splashOpen]: 'true',
     })
     await startApp(platform, readConfig({}), { taps })
     expect(fake.mem.values.get(STORAGE_KEYS.splashOpen)).toBe('false')
-    expect(hints).toEqual(['home', 'splash'])
+    expect(JSON.parse(fake.mem.values.get(STORAGE_KEYS.offerData) ?? '')).toEqual({ ...FEED, Frames: [] })
+    // No later start meets those pictures.
+    expect(hints.at(-1)).toBe('home')
   })
 })

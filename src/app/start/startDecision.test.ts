@@ -8,8 +8,9 @@ import {
 import { START_HINT_KEY } from '@/platform/startHint'
 import { isNativeShell } from '@/platform'
 import { startHintOf } from '@/offers/splash'
+import { offerPicture } from '@/offers/testing'
 
-const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] })
+const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: offerPicture(1) }] })
 const plain: StartFacts = { hash: '', native: false, hint: null, storedOffer: null, startTap: false }
 
 describe('chooseStart', () => {
