@@ -411,11 +411,14 @@ export function readingFaults(page: Page): Promise<ReadingFaults> {
 
     // A word broken inside: its characters' boxes lie on more than one line. A break after a
     // hyphen between letters is a break between words; an address (e-mail, web) longer than a
-    // line at large text may break at its dots and signs.
+    // line at large text may break at its dots and signs; a run of signs alone is no word to read.
+    // Quoted material in another language (the licences, in English) keeps its authors' text and
+    // the browser's line breaks.
     for (const text of texts) {
+      if (!(text.parentElement?.closest('[lang]')?.getAttribute('lang') ?? 'es').startsWith('es')) continue
       const value = text.textContent ?? ''
       for (const match of value.matchAll(/[^\s\u00ad]+/g)) {
-        if (/@|^(https?:\/\/|www\.)/i.test(match[0])) continue
+        if (/@|^(https?:\/\/|www\.)/i.test(match[0]) || !/[\p{L}\p{N}]/u.test(match[0])) continue
         const parts = match[0].split(/(?<=\p{L}-)(?=\p{L})/u)
         let offset = match.index
         for (const part of parts) {

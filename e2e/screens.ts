@@ -248,6 +248,7 @@ export const screens: ScreenState[] = [
       await overlay(page, 'edit-dialog').getByRole('button', { name: 'Guardar' }).tap()
       await expect(el(page, 'tile-over')).toHaveText('Más de lo permitido: 2')
       await expect(el(page, 'estimate-bar')).toBeHidden()
+      await expect(el(page, 'sheet-bar')).toBeHidden()
     },
   },
   {
