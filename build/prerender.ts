@@ -1,11 +1,12 @@
 // Build only: renders the home screen into the built index.html, inlines its critical CSS and
-// the start-up decision script, and leaves the full stylesheet for the app to switch on.
+// the page's start script, and leaves the full stylesheet for the app to switch on.
 import { readFile, rm, writeFile } from 'node:fs/promises'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
 import { BEASTIES_BASE, criticalCss, fontFacesFirst, layerOrder, splitCss } from './pageCss.ts'
+import { buildStartScript } from './startScript.ts'
 
 export interface PrerenderOptions {
   /** The build has the device simulator, whose start notification the decision heeds. */
@@ -57,20 +58,6 @@ export async function prerenderPage(args: {
   if (!html.includes('<!--start-decision-->')) throw new Error('prerender: the page has no start-decision marker')
   html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
   return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
-}
-
-/** The page's start script from the decision module's functions, by their source text (they import nothing). */
-export function startScript(parts: {
-  applyStart: (...args: never[]) => void
-  chooseStart: (...args: never[]) => unknown
-  opensSplash: (...args: never[]) => unknown
-  holdTaps: (...args: never[]) => unknown
-  startTap: () => boolean
-}, names: unknown): string {
-  // chooseStart calls opensSplash by name: it is declared in the script's own scope.
-  const script = `(()=>{${String(parts.opensSplash)};(${String(parts.applyStart)})(${String(parts.chooseStart)},${String(parts.holdTaps)},${JSON.stringify(names)},${String(parts.startTap)})})()`
-  // Whole-line comments and indentation are dead weight in the page (the functions hold no multi-line strings).
-  return script.replace(/^\s*\/\/.*$\n?/gm, '').replace(/^\s+/gm, '')
 }
 
 export function prerenderPlugin(options: PrerenderOptions): Plugin {
@@ -125,12 +112,11 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
-          const { chooseStart, opensSplash, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/app/start/startDecision.ts')
           const { START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
           const { html: markup, themeCss } = await renderHome(env)
           // A home that rendered without its tap targets would start as an empty page: fail the build instead.
           if (!markup.includes(`${START_PAGE.goAttr}=`)) throw new Error('prerender: the home rendered without its cards')
-          const script = startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: options.simulator ? simulatedStartTap : noStartTap }, START_PAGE)
+          const script = await buildStartScript({ root: config.root, simulator: options.simulator, target: config.build.target })
           // The full sheet, in parts (the one file is then no longer needed).
           const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
           const parts = splitCss(fullCss, CSS_PART_SIZE)

@@ -4,9 +4,9 @@ import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
-import { opensSplash } from '@/app/start/startDecision'
 import { MAX_FRAME_TEXT, isAcceptedImage, withAcceptedFrames } from './frames'
-import { closeSplash, openSplash, startHintOf } from './splash'
+import { closeSplash, openSplash } from './splash'
+import { startHintOf } from './startHint'
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${body}</svg>`
 const utf8 = (text: string) => String.fromCharCode(...new TextEncoder().encode(text))
@@ -25,7 +25,7 @@ function useBomb(): string {
 const DEMO = demoFeed().Frames[0].Image
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
-// One table for every copy of the rule: the slice's (on arrival and restore) and the page's inline one.
+// One table for the rule, which the slice (on arrival and restore) and the page's start script both use.
 const PICTURES: [name: string, image: unknown, accepted: boolean][] = [
   ['the demo service picture (URL-encoded SVG)', DEMO, true],
   ['a raster picture', PNG, true],
@@ -71,10 +71,7 @@ function sliceOpensSplash(feedText: string, marker: string | null): boolean {
   return openSplash(fake.platform, store.state.offer_data) !== ''
 }
 
-/** The page's inline copy, run from its source text as the built page runs it. */
-const inlineOpensSplash = new Function(`return ${String(opensSplash)}`)() as typeof opensSplash
-
-describe('whether a kept feed opens the splash: the slice and the page agree', () => {
+describe('whether a kept feed opens the splash: the slice and the start hint agree', () => {
   const feed = (...images: unknown[]) => JSON.stringify({ Id: 'v1', Frames: images.map((Image) => ({ Image })) })
   const cases: [name: string, feedText: string, marker: string | null, opens: boolean][] = [
     ...PICTURES.map(([name, image, accepted]): [string, string, null, boolean] => [`only ${name}`, feed(image), null, accepted]),
@@ -91,9 +88,7 @@ describe('whether a kept feed opens the splash: the slice and the page agree', (
     expect({
       slice: sliceOpensSplash(feedText, marker),
       hint: startHintOf(feedText, marker) === 'splash',
-      page: opensSplash(feedText, marker),
-      inlined: inlineOpensSplash(feedText, marker),
-    }).toEqual({ slice: opens, hint: opens, page: opens, inlined: opens })
+    }).toEqual({ slice: opens, hint: opens })
   })
 })
 

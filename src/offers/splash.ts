@@ -5,22 +5,7 @@ import { writeStored } from '@/store/persistence'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
 import type { OfferData } from './types'
 import { framesOf, getAnyFrame } from './slice'
-import { withAcceptedFrames } from './frames'
-import type { StartHint } from '@/platform/startHint'
-import { isRecord } from '@/store/actionResult'
-
-/** Whether the kept feed and splash marker (their stored texts) open a splash at the next start. */
-export function startHintOf(feedText: string | null, markerText: string | null): StartHint {
-  if (markerText === 'true' || feedText === null || feedText === '') return 'home'
-  let feed: unknown
-  try {
-    feed = JSON.parse(feedText)
-  } catch {
-    // An unreadable feed restores as the default, which has no picture.
-    return 'home'
-  }
-  return isRecord(feed) && 'Id' in feed && framesOf(withAcceptedFrames(feed as OfferData)).length > 0 ? 'splash' : 'home'
-}
+import { startHintOf } from './startHint'
 
 /**
  * Keeps, for the page's next start, whether it opens a splash, over the kept feed and the splash

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startScript } from '../../../build/prerender'
 import { START_PAGE } from '@/app/start/pageContract'
 import {
-  applyStart, chooseStart, holdTaps, noStartTap, opensSplash, simulatedStartTap, type StartFacts,
+  applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type StartFacts,
 } from './startDecision'
 import { START_HINT_KEY } from '@/platform/startHint'
-import { isNativeShell } from '@/platform'
-import { startHintOf } from '@/offers/splash'
+import { startHintOf } from '@/offers/startHint'
 
 const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] })
 const plain: StartFacts = { hash: '', native: false, hint: null, storedOffer: null, startTap: false }
@@ -39,7 +37,6 @@ describe('chooseStart', () => {
   it('the hint the app keeps (the offers\' rule) decides as the page does over the feed', () => {
     for (const feed of [null, '{"Id":"none"}', FEED, '{not json']) {
       for (const marker of [null, 'true', 'false']) {
-        expect(startHintOf(feed, marker)).toBe(opensSplash(feed, marker) ? 'splash' : 'home')
         expect(chooseStart({ ...plain, native: true, hint: startHintOf(feed, marker) }))
           .toBe(chooseStart({ ...plain, storedOffer: feed, splashMarker: marker }))
       }
@@ -87,7 +84,7 @@ describe('applyStart', () => {
   /** The page as the parser has it when the script runs: the body is still empty. */
   const run = (startTap = noStartTap) => {
     document.body.innerHTML = ''
-    applyStart(chooseStart, holdTaps, START_PAGE, startTap)
+    applyStart(START_PAGE, startTap)
     return document.documentElement.dataset.start
   }
 
@@ -116,30 +113,9 @@ describe('applyStart', () => {
     expect(run()).toBe('picture')
   })
 
-  it.each<[string, unknown, boolean]>([
-    ['no Capacitor', undefined, false],
-    ['Capacitor without the check', {}, false],
-    ['a check that is no function', { isNativePlatform: true }, false],
-    ['the web platform', { isNativePlatform: () => false }, false],
-    ['a shell', { isNativePlatform: () => true }, true],
-  ])('tells a shell as the platform does: %s', (_name, capacitor, native) => {
-    Object.assign(window, { Capacitor: capacitor })
-    expect(isNativeShell()).toBe(native)
-    // With no hint and no feed, only a shell keeps the start picture.
-    expect(run()).toBe(native ? 'picture' : 'home')
-  })
-
   it("heeds the simulator's start notification only in a build with the simulator", () => {
     Object.assign(window, { deviceSimulatorConfig: { startNotification: { tap: true, key: '1' } } })
     expect(run()).toBe('home')
     expect(run(simulatedStartTap)).toBe('picture')
-  })
-
-  it('is self-contained, so that its source text runs inlined in the page', () => {
-    document.body.innerHTML = ''
-    localStorage.setItem(START_PAGE.offerKey, FEED)
-    new Function(startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: simulatedStartTap }, START_PAGE))()
-    expect(document.documentElement.dataset.start).toBe('picture')
-    expect(window.tolvenaEarlyTaps).toBeDefined()
   })
 })

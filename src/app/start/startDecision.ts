@@ -1,10 +1,11 @@
 /**
  * The page's first decision, made at the start of its body before anything of #app is drawn: show
  * the prerendered home at once, or keep the start picture on top until the app has taken over.
- * The page functions are inlined into the built page by their source text (build/prerender.ts),
- * so they import nothing and share nothing. The app keeps the start hint by the offers' own rule
- * (src/offers/splash.ts), which one table of cases holds to this copy.
+ * Bundled into the page's start script (pageScript.ts) with the offers' picture rule and the
+ * platform's check for a shell, so keep what it imports small.
  */
+import { startHintOf } from '@/offers/startHint'
+import { isNativeShell } from '@/platform/shell'
 
 export type StartChoice = 'home' | 'picture'
 
@@ -23,46 +24,6 @@ export interface StartFacts {
   startTap: boolean
 }
 
-/**
- * Whether the kept feed and the splash marker open the splash at the next start: the feed holds an
- * accepted picture (the offers' rule: src/offers/frames.ts) and the last start saw its splash
- * through (src/offers/splash.ts). One table of cases keeps this copy and the offers' in step; the
- * picture check is declared inside, so the source text the page inlines carries it.
- */
-export function opensSplash(storedOffer: string | null, marker: string | null = null): boolean {
-  if (marker === 'true' || storedOffer === null || storedOffer === '') return false
-  let frames: unknown
-  try {
-    const offer: unknown = JSON.parse(storedOffer)
-    frames = offer !== null && typeof offer === 'object' ? (offer as { Frames?: unknown }).Frames : undefined
-  } catch {
-    // An unreadable feed restores as the default, which has no picture.
-    return false
-  }
-  return Array.isArray(frames) && frames.some((frame: unknown) =>
-    frame !== null && typeof frame === 'object' && accepted((frame as { Image?: unknown }).Image))
-
-  function accepted(image: unknown): boolean {
-    if (typeof image !== 'string' || image.length > 1024 * 1024) return false
-    const address = image.replace(/[\t\n\r]/g, '')
-    if (!/^data:image\//i.test(address)) return false
-    const comma = address.indexOf(',')
-    if (comma < 0) return false
-    const header = address.slice(5, comma)
-    const body = address.slice(comma + 1)
-    const percent = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
-    if (!/svg/i.test(percent(header))) return true
-    let bytes: string
-    try {
-      bytes = /;\s*base64\s*$/i.test(header) ? atob(body.replace(/\s+/g, '')) : percent(body)
-    } catch {
-      return false
-    }
-    return !bytes.includes('\0') && /^(?:\xEF\xBB\xBF)?\s*</.test(bytes)
-      && !/<(?:[\w.-]+:)?(?:use|pattern|filter|foreignobject)|<!doctype|<!entity/i.test(bytes)
-  }
-}
-
 /** The one decision: the start hint when there is one, else the kept feed in a browser; the shells without a hint keep the picture. */
 export function chooseStart(facts: StartFacts): StartChoice {
   if (facts.startTap) return 'picture'
@@ -70,7 +31,7 @@ export function chooseStart(facts: StartFacts): StartChoice {
   let splash: boolean
   if (facts.hint === 'splash' || facts.hint === 'home') splash = facts.hint === 'splash'
   else if (facts.native) splash = true
-  else splash = opensSplash(facts.storedOffer, facts.splashMarker ?? null)
+  else splash = startHintOf(facts.storedOffer, facts.splashMarker ?? null) === 'splash'
   return splash ? 'picture' : 'home'
 }
 
@@ -84,7 +45,7 @@ export interface HeldTaps {
 /**
  * The static home's one listener, on the document from the first paint: a tap on one of its
  * targets (`selector`) is held until the app answers it, by the target's `goAttr` (a route path),
- * or `fallback` (the menu button). Plain links are left to the browser. Self-contained: inlined too.
+ * or `fallback` (the menu button). Plain links are left to the browser.
  */
 export function holdTaps(doc: Document, selector: string, goAttr: string, fallback: string): HeldTaps {
   let held: string | null = null
@@ -119,7 +80,7 @@ export function holdTaps(doc: Document, selector: string, goAttr: string, fallba
 }
 
 /**
- * The device simulator's cold-start tap, set by a page before start-up. Inlined only into builds
+ * The device simulator's cold-start tap, set by a page before start-up. Bundled only into builds
  * with the simulator, so the shells' page holds none of it; theirs is `noStartTap`.
  */
 export function simulatedStartTap(): boolean {
@@ -146,12 +107,7 @@ export interface StartPage {
 }
 
 /** Runs in the page, at the start of its body: marks the choice, holds taps, sets the year once it is parsed. */
-export function applyStart(
-  choose: (facts: StartFacts) => StartChoice,
-  hold: (doc: Document, selector: string, goAttr: string, fallback: string) => HeldTaps,
-  names: StartPage,
-  startTap: () => boolean,
-): void {
+export function applyStart(names: StartPage, startTap: () => boolean): void {
   const doc = document
   const read = (key: string): string | null => {
     try {
@@ -160,10 +116,9 @@ export function applyStart(
       return null
     }
   }
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  const native = capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()
+  const native = isNativeShell()
   const hint = read(names.hintKey)
-  const choice = choose({
+  const choice = chooseStart({
     hash: window.location.hash,
     native,
     hint,
@@ -173,7 +128,7 @@ export function applyStart(
     startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
-  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = hold(doc, names.tapSelector, names.goAttr, names.fallback)
+  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = holdTaps(doc, names.tapSelector, names.goAttr, names.fallback)
   // The footer is parsed after this script: its year is set as the parser inserts it, before it is painted.
   const year = `© ${String(new Date().getFullYear())}`
   const setYear = () => {
