@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { contentSecurityPolicy } from './build/csp.ts'
+import { contentSecurityPolicy, cspPlugin } from './build/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './build/pwa.ts'
@@ -63,15 +63,3 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
-
-/** Writes the page's Content-Security-Policy into the built page. */
-function cspPlugin(policy: string): Plugin {
-  return {
-    name: 'tolvena-csp',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
-    },
-  }
-}

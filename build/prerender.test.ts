@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { PAGE as NAMES } from '@/app/start/pageContract'
 import { prerenderPage } from './prerender'
 import { fontFacesFirst, layerOrder, splitCss } from './pageCss'
 
@@ -42,6 +43,7 @@ describe('prerenderPage', () => {
   it('writes the markup, the critical rules after the layer order, the theme rules it uses, the held sheet and the hashed script', async () => {
     const script = 'document.documentElement.dataset.start="home"'
     const html = await prerenderPage({
+      page: NAMES,
       html: PAGE,
       markup: '<button class="v-btn x-home__card font-weight-bold bg-primary">Aranceles</button>',
       themeCss: ':root{--v-theme-primary:255,77,0}.bg-primary{color:white}.bg-error{color:black}',

@@ -1,12 +1,14 @@
 // Build only: renders the home screen into the built index.html, inlines its critical CSS and
 // the page's start script, and leaves the full stylesheet for the app to switch on.
 import { readFile, rm, writeFile } from 'node:fs/promises'
-import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
+import type { PageNames } from '../src/app/start/pageContract.ts'
 import { BEASTIES_BASE, criticalCss, fontFacesFirst, layerOrder, splitCss } from './pageCss.ts'
 import { buildStartScript } from './startScript.ts'
+import { chunkOfModule, chunksOf, staticClosure } from './chunkGraph.ts'
+import { allowInlineScript } from './csp.ts'
 
 export interface PrerenderOptions {
   /** The build has the device simulator, whose start notification the decision heeds. */
@@ -18,10 +20,10 @@ export interface PrerenderOptions {
 /** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
 const CSS_PART_SIZE = 48_000
 
-const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-
 /** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
 export async function prerenderPage(args: {
+  /** The names the page and the app share (src/app/start/pageContract.ts). */
+  page: PageNames
   html: string
   markup: string
   themeCss: string
@@ -34,8 +36,10 @@ export async function prerenderPage(args: {
   /** Chunks the home's cards lead to: held in a template, fetched at takeover. */
   cardChunks?: string[]
 }): Promise<string> {
-  const { markup, script, cssHrefs, fullCss, preload = [], cardChunks = [] } = args
-  let html = args.html.replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
+  const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [] } = args
+  const root = `<div id="${page.root}">`
+  if (!args.html.includes(root)) throw new Error(`prerender: the page has no ${root}`)
+  let html = args.html.replace(root, `<div id="${page.root}" ${page.prerendered}>${markup}`)
   // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
   const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
   html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
@@ -52,12 +56,12 @@ export async function prerenderPage(args: {
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
   const sheets = cssHrefs.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
-  const cards = cardChunks.length > 0 ? `<template data-card-chunks>${cardChunks.map(modulePreload).join('')}</template>` : ''
-  html = html.replace('</head>', `${preload.map(modulePreload).join('')}<template data-app-css>${sheets}</template>${cards}\n</head>`)
+  const cards = cardChunks.length > 0 ? `<template ${page.cardChunks}>${cardChunks.map(modulePreload).join('')}</template>` : ''
+  html = html.replace('</head>', `${preload.map(modulePreload).join('')}<template ${page.appCss}>${sheets}</template>${cards}\n</head>`)
   // At the start of the body: the decision is made before anything of #app is parsed or drawn.
-  if (!html.includes('<!--start-decision-->')) throw new Error('prerender: the page has no start-decision marker')
-  html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
-  return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
+  if (!html.includes(page.decisionMarker)) throw new Error('prerender: the page has no start-decision marker')
+  html = html.replace(page.decisionMarker, `<script>${script}</script>`)
+  return allowInlineScript(html, script)
 }
 
 export function prerenderPlugin(options: PrerenderOptions): Plugin {
@@ -77,29 +81,17 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const css = Object.values(bundle).find((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
         if (!css) throw new Error('prerender: the build has no stylesheet')
         // What the entry imports at start (platform, libraries, app) and their own static imports.
-        const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])))
+        const chunks = chunksOf(bundle)
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry)
-        const preload = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = chunks.get(name)
-          if (!chunk || preload.has(name) || chunk === entry) return
-          preload.add(name)
-          chunk.imports.forEach(visit)
-        }
-        entry?.dynamicImports.forEach(visit)
+        const entryOnly = new Set(entry ? [entry.fileName] : [])
+        const preload = staticClosure(chunks, entry?.dynamicImports ?? [], entryOnly)
         // The chunks the home's cards lead to, and what they import that the start-up does not.
-        const cardChunks = new Set<string>()
-        const visitCard = (name: string) => {
-          const chunk = chunks.get(name)
-          if (!chunk || preload.has(name) || cardChunks.has(name) || chunk === entry) return
-          cardChunks.add(name)
-          chunk.imports.forEach(visitCard)
-        }
-        for (const screen of options.cardScreens) {
-          const chunk = [...chunks.values()].find((file) => file.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${screen}`))
+        const cardRoots = options.cardScreens.map((screen) => {
+          const chunk = chunkOfModule(chunks, screen)
           if (!chunk) throw new Error(`prerender: no chunk for ${screen}`)
-          visitCard(chunk.fileName)
-        }
+          return chunk.fileName
+        })
+        const cardChunks = staticClosure(chunks, cardRoots, new Set([...entryOnly, ...preload]))
         const env = loadEnv(config.mode, config.root, 'VITE_')
         const server = await createServer({
           root: config.root,
@@ -112,7 +104,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         })
         try {
           const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
-          const { START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
+          const { PAGE, START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
           const { html: markup, themeCss } = await renderHome(env)
           // A home that rendered without its tap targets would start as an empty page: fail the build instead.
           if (!markup.includes(`${START_PAGE.goAttr}=`)) throw new Error('prerender: the home rendered without its cards')
@@ -124,6 +116,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           await Promise.all(parts.map((part, at) => writeFile(join(outDir, partNames[at]), part)))
           await rm(join(outDir, css.fileName))
           const html = await prerenderPage({
+            page: PAGE,
             html: await readFile(page, 'utf8'),
             markup, themeCss, script,
             cssHrefs: partNames.map((name) => `${config.base}${name}`),

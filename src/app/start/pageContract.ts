@@ -1,6 +1,7 @@
 /**
  * The names the page (index.html), the prerender (build/prerender.ts) and the app share: change
- * one here and all three follow. Plain values only: the prerender hands them to the page's script.
+ * one here and the prerender and the app follow (index.html's own styles and marker by hand).
+ * Plain values only: the page's start script is built with them.
  */
 import type { StartPage } from './startDecision'
 import { START_HINT_KEY } from '@/platform/startHint'
@@ -17,15 +18,17 @@ export const PAGE = {
   app: 'data-app',
   /** The picture over the page until the first screen is drawn. */
   startPicture: 'start-picture',
-  /** The full stylesheet's links, held unfetched until takeover. */
-  appCss: 'template[data-app-css]',
-  /** The chunks the home's cards lead to, as modulepreload links, fetched at takeover. */
-  cardChunks: 'template[data-card-chunks]',
-  /** Where the page's script replaces this marker: at the start of <body>. */
+  /** On the template that holds the full stylesheet's links, unfetched until takeover. */
+  appCss: 'data-app-css',
+  /** On the template that holds the chunks the home's cards lead to, as modulepreload links, fetched at takeover. */
+  cardChunks: 'data-card-chunks',
+  /** Where the prerender writes the page's start script: at the start of <body> (index.html). */
   decisionMarker: '<!--start-decision-->',
   /** On the static home's targets: where a tap goes (a route path). */
   go: 'data-go',
 } as const
+
+export type PageNames = typeof PAGE
 
 /** What a tap on the menu button of the static home asks for. */
 export const MENU_TAP = 'menu'

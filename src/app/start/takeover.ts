@@ -39,10 +39,10 @@ function switchOn(doc: Document, selector: string): Promise<void> {
  * stays small; resolves once it applies (or failed: that must not stop the app). Its parts are
  * linked in order, each parsed in a task of its own. Development builds have no template.
  */
-export const switchOnStylesheet = (doc: Document): Promise<void> => switchOn(doc, PAGE.appCss)
+export const switchOnStylesheet = (doc: Document): Promise<void> => switchOn(doc, `template[${PAGE.appCss}]`)
 
 /** Fetches (without running) the chunks the home's cards lead to, so that a tap waits only for drawing. */
-export const preloadCardChunks = (doc: Document): void => void switchOn(doc, PAGE.cardChunks)
+export const preloadCardChunks = (doc: Document): void => void switchOn(doc, `template[${PAGE.cardChunks}]`)
 
 /** The app answers the page: the start picture goes, and what it covered shows (see index.html's styles). */
 export function revealApp(doc: Document): void {
