@@ -8,6 +8,7 @@ import { createFakePlatform } from '@/platform/testing'
 import { createAppStore } from '@/app/storeWithData'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
+import { buildAppParts } from './appParts'
 import { loadHomeScreen } from './routes'
 
 export interface PrerenderedHome {
@@ -22,7 +23,7 @@ export async function renderHome(env: Record<string, string | undefined>): Promi
   const { platform } = createFakePlatform()
   const config = readConfig(env)
   const store = createAppStore({ platform, config })
-  const tolvena = createTolvenaApp(platform, config, { store, history: createMemoryHistory(), ssr: true })
+  const tolvena = createTolvenaApp(platform, config, buildAppParts(platform, { store, history: createMemoryHistory() }), { ssr: true })
   await tolvena.router.push('/')
   await tolvena.router.isReady()
   const html = await renderToString(tolvena.app)

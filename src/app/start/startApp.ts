@@ -4,23 +4,22 @@
  * view) loads after that. The app is mounted at once where the start picture is on top; otherwise
  * the static home stays and the app mounts on the first change of view.
  */
-import { shallowRef } from 'vue'
 import type { ShellPlatform } from '@/platform'
 import type { HeldTaps } from '@/app/start/startDecision'
 import { endSplash, keepStartHintFresh, splashWillOpen } from '@/offers/splash'
-import { createStoreOver } from '../store'
+import { createStoreOverTables } from '../store'
 import { emptyBuiltInData } from '@/store/state'
 import type { NotificationRecord } from '@/platform/types'
 import { NAME_MARKERS } from '@/tracking/nameMarkers'
 import type { AppConfig } from '../config'
 import type { TolvenaApp } from '../createTolvenaApp'
-import { keepEstimateAcrossUpdates, type WaitingUpdate } from '../appUpdates'
+import { keepEstimateAcrossUpdates } from '../appUpdates'
 import { handleDeviceReady } from '../deviceReady'
 import { createAppRouter } from '../router'
 import { goForward } from '@/ui/navigation'
 import { goToStatus } from '@/tracking/openStatus'
 import { orderKeyOf } from '@/tracking/orderNumber'
-import { createRootNotification } from '../rootNotification'
+import { buildAppParts } from '../appParts'
 import { loadHomeScreen, prefetchScreens } from '../routes'
 import { loadSplashDialog } from '../lazyParts'
 import { MENU_TAP, PAGE } from './pageContract'
@@ -41,7 +40,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   const staticHome = showsStaticHome(document, root)
 
   // The store, its kept fields restored (a first start writes its defaults) and the start hint kept.
-  const store = createStoreOver({ platform, config, data: emptyBuiltInData() })
+  const store = createStoreOverTables({ platform, config, data: emptyBuiltInData() })
   void store.dispatch('initializeStore')
   keepStartHintFresh(store, platform)
   const keepEstimate = platform.updates && keepEstimateAcrossUpdates(store, platform.updates)
@@ -79,9 +78,9 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   await nextTask()
 
   // What the root view will show, and the device's side, ready before the app's code is there.
-  const notification = createRootNotification(router, platform.log)
+  const parts = buildAppParts(platform, { store, router, restored: true })
+  const { notification, update } = parts
   if (startKey !== undefined) notification.state.notificationData = tapped
-  const update = shallowRef<WaitingUpdate | undefined>()
   platform.attachRouter?.(router)
 
   // The app's code (the toolkit, the root view, the home) loads after the takeover, a task each.
@@ -91,7 +90,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     await nextTask()
     const [{ createTolvenaApp }] = await Promise.all([import('../createTolvenaApp'), loadHomeScreen()])
     await nextTask()
-    return createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true, notification, update })
+    return createTolvenaApp(platform, config, parts, { debugHook: options.debugHook })
   })().catch((error: unknown) => {
     // Code that could not be fetched is asked for again by the next tap.
     built = undefined
