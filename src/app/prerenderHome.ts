@@ -1,10 +1,10 @@
 /**
  * The home screen as a first start draws it, rendered to markup at build time (see
- * build/prerender.ts). Runs in Node through Vite's SSR loader, over the in-memory platform.
+ * build/prerender.ts). Runs in Node through Vite's SSR loader, over the build-time platform.
  */
 import { createMemoryHistory } from 'vue-router'
 import { renderToString } from 'vue/server-renderer'
-import { createFakePlatform } from '@/platform/testing'
+import { createBuildTimePlatform } from '@/platform/buildTime'
 import { createAppStore } from '@/app/storeWithData'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
@@ -20,7 +20,7 @@ export interface PrerenderedHome {
 
 export async function renderHome(env: Record<string, string | undefined>): Promise<PrerenderedHome> {
   await loadHomeScreen()
-  const { platform } = createFakePlatform()
+  const platform = createBuildTimePlatform()
   const config = readConfig(env)
   const store = createAppStore({ platform, config })
   const tolvena = createTolvenaApp(platform, config, buildAppParts(platform, { store, history: createMemoryHistory() }), { ssr: true })
