@@ -126,8 +126,6 @@ test('the shells without a start hint keep the start picture, and home never sho
   // A first start has no splash: home shows once the app has drawn it, never before.
   expect(await page.evaluate(() => (window as unknown as { homeBeforeLive: boolean }).homeBeforeLive)).toBe(false)
   expect((await seen(page)).picture).toBe(true)
-  // The app kept the hint for the next start: the first start fetched a feed with pictures.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('TOLVENA_START_HINT'))).toBe('splash')
 })
 
 test('a returning customer in the shells whose start opens no splash sees home at once', async ({ page }) => {
@@ -139,6 +137,31 @@ test('a returning customer in the shells whose start opens no splash sees home a
   await expect(page.locator('#start-picture')).toBeHidden()
   release()
   await appLive(page)
+})
+
+test('a second start of the web app that opens no splash writes nothing: the restore keeps no start hint', async ({ page }) => {
+  // A feed without pictures, so that no splash marker is written either.
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model: { Id: 'plain', Frames: [] } } }))
+  await page.goto('./')
+  await appLive(page)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA'))).toContain('plain')
+  await page.addInitScript(() => {
+    const writes: string[] = []
+    Object.assign(window, { keptWrites: writes })
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(key)
+      setItem.call(this, key, value)
+    }
+  })
+  const fed = page.waitForResponse((response) => response.url().includes('/api/offers'))
+  await page.reload()
+  await appLive(page)
+  await fed
+  // The answer is applied a few tasks after it arrives.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
+  expect(await page.evaluate(() => (window as unknown as { keptWrites: string[] }).keptWrites)).toEqual([])
+  expect(await page.evaluate(() => localStorage.getItem('TOLVENA_START_HINT'))).toBeNull()
 })
 
 test('a deep link keeps the start picture on top until its screen is drawn, never home', async ({ page }) => {

@@ -26,8 +26,9 @@ describe('chooseStart', () => {
     ['the shells whose hint says no splash', { native: true, hint: 'home' }, 'home'],
     ['the shells whose hint says a splash', { native: true, hint: 'splash' }, 'picture'],
     ['the shells with a hint, on a deep link', { native: true, hint: 'home', hash: '#/offices' }, 'picture'],
-    ['a browser whose hint wins over the feed', { hint: 'home', storedOffer: FEED }, 'home'],
-    ['an unknown hint counts as none', { hint: 'x', storedOffer: FEED }, 'picture'],
+    ['a browser ignores a hint an older version left, and reads the feed', { hint: 'home', storedOffer: FEED }, 'picture'],
+    ['the shells read the hint, not the feed', { native: true, hint: 'home', storedOffer: FEED }, 'home'],
+    ['an unknown hint in the shells counts as none', { native: true, hint: 'x' }, 'picture'],
     ['a feed with a picture whose last splash was never seen through', { storedOffer: FEED, splashMarker: 'true' }, 'home'],
     ['a feed with a picture whose last splash was seen through', { storedOffer: FEED, splashMarker: 'false' }, 'picture'],
   ])('%s', (_, facts, choice) => {
@@ -97,12 +98,13 @@ describe('applyStart', () => {
 
   it('reads the kept feed in a browser, the hint in the shells', () => {
     localStorage.setItem(START_PAGE.offerKey, FEED)
+    // A hint an older browser build kept is stale: the feed decides.
+    localStorage.setItem(START_HINT_KEY, 'home')
     expect(run()).toBe('picture')
     Object.assign(window, { Capacitor: { isNativePlatform: () => true } })
-    localStorage.removeItem(START_PAGE.offerKey)
-    expect(run()).toBe('picture')
-    localStorage.setItem(START_HINT_KEY, 'home')
     expect(run()).toBe('home')
+    localStorage.removeItem(START_HINT_KEY)
+    expect(run()).toBe('picture')
   })
 
   it('shows home at once in a browser when the last start never saw its splash through (the marker beside the feed)', () => {

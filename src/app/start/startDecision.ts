@@ -14,9 +14,9 @@ export interface StartFacts {
   hash: string
   /** Inside a shell, the kept values and a tapped notification are known only once the bridge answers. */
   native: boolean
-  /** The start hint the app kept, if any (an unknown text counts as none). */
+  /** The start hint the shell's app kept, if any (an unknown text counts as none); a browser keeps none. */
   hint: string | null
-  /** The kept offer feed's text, read in a browser without a hint: a picture in it opens the splash. */
+  /** The kept offer feed's text, read in a browser: a picture in it opens the splash. */
   storedOffer: string | null
   /** The kept splash marker's text, read with the feed: "true" when the last start never saw its splash through. */
   splashMarker?: string | null
@@ -24,14 +24,13 @@ export interface StartFacts {
   startTap: boolean
 }
 
-/** The one decision: the start hint when there is one, else the kept feed in a browser; the shells without a hint keep the picture. */
+/** The one decision: in a shell by the start hint (none keeps the picture), in a browser by the kept feed itself. */
 export function chooseStart(facts: StartFacts): StartChoice {
   if (facts.startTap) return 'picture'
   if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
-  let splash: boolean
-  if (facts.hint === 'splash' || facts.hint === 'home') splash = facts.hint === 'splash'
-  else if (facts.native) splash = true
-  else splash = startHintOf(facts.storedOffer, facts.splashMarker ?? null) === 'splash'
+  const splash = facts.native
+    ? facts.hint !== 'home'
+    : startHintOf(facts.storedOffer, facts.splashMarker ?? null) === 'splash'
   return splash ? 'picture' : 'home'
 }
 
@@ -117,14 +116,13 @@ export function applyStart(names: StartPage, startTap: () => boolean): void {
     }
   }
   const native = isNativeShell()
-  const hint = read(names.hintKey)
   const choice = chooseStart({
     hash: window.location.hash,
     native,
-    hint,
-    // The feed (with its pictures, maybe large) is read only when there is no hint.
-    storedOffer: hint === null && !native ? read(names.offerKey) : null,
-    splashMarker: hint === null && !native ? read(names.splashKey) : null,
+    // A browser keeps no hint (one left by an older version is stale); a shell's feed is not here yet.
+    hint: native ? read(names.hintKey) : null,
+    storedOffer: native ? null : read(names.offerKey),
+    splashMarker: native ? null : read(names.splashKey),
     startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
