@@ -116,16 +116,27 @@ async function asShell(page: Page, hint?: 'home' | 'splash'): Promise<void> {
   }, hint)
 }
 
-test('the shells without a start hint keep the start picture, and home never shows under it', async ({ page }) => {
+test('a shell\'s first start (no start hint) shows home at once, as a returning start does', async ({ page }) => {
   await asShell(page)
-  await watchForHome(page)
-  await page.goto('./')
-  await expect(page.locator('html')).toHaveAttribute('data-start', 'picture')
-  await appLive(page)
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
   await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
-  // A first start has no splash: home shows once the app has drawn it, never before.
-  expect(await page.evaluate(() => (window as unknown as { homeBeforeLive: boolean }).homeBeforeLive)).toBe(false)
-  expect((await seen(page)).picture).toBe(true)
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await expect(page.locator('#start-picture')).toBeHidden()
+  release()
+  await appLive(page)
+})
+
+test('a shell that lost only its start hint (its kept values stayed) shows home once, then the splash', async ({ page }) => {
+  await asShell(page)
+  await page.goto('./')
+  await appLive(page)
+  // The app's kept feed now holds pictures, and this page's app keeps no hint.
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('STORE_STATE_OFFERDATA') ?? '{}') as { Frames?: unknown[] }).Frames?.length ?? 0)).toBe(3)
+  await page.reload()
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await expect(byTest(page, 'splash')).toBeVisible()
+  await appLive(page)
 })
 
 test('a returning customer in the shells whose start opens no splash sees home at once', async ({ page }) => {

@@ -76,4 +76,12 @@ describe('startApp over the static home', () => {
     expect(fake.mem.values.get(STORAGE_KEYS.splashOpen)).toBe('false')
     expect(hints).toEqual(['home', 'splash'])
   })
+
+  it('a shell that lost only its start hint showed home: the app mounts over it at once and opens the splash', async () => {
+    const taps = staticHomePage()
+    const { platform } = shellPlatform({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED) })
+    await startApp(platform, readConfig({}), { taps })
+    expect(root().hasAttribute('data-v-app')).toBe(true)
+    await vi.waitFor(() => expect(document.querySelector('[data-test="splash"]')).not.toBeNull(), { timeout: 20_000 })
+  }, 60_000)
 })

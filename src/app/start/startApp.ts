@@ -108,9 +108,14 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   }))
   const mountStyled = () => loadStyles().then(mount)
 
-  if (!staticHome || router.currentRoute.value.path !== '/') {
-    const home = router.currentRoute.value.path === '/'
-    const splash = home && !store.getters.getSplashShowed && splashWillOpen(platform, store.state.offer_data)
+  const home = router.currentRoute.value.path === '/'
+  const splash = home && !store.getters.getSplashShowed && splashWillOpen(platform, store.state.offer_data)
+  if (!staticHome || !home || splash) {
+    // A shell that lost only its start hint showed home: the splash then opens over it, drawn in full.
+    if (staticHome && splash) {
+      await loadStyles()
+      await loadSplashDialog()
+    }
     await mount()
     // The start picture stays until the first screen can draw in full: another screen and a splash
     // over home need the full stylesheet; home alone draws with the page's own (its critical CSS).

@@ -22,13 +22,13 @@ describe('chooseStart', () => {
     ['a deep link', { hash: '#/customs' }, 'picture'],
     ['an unknown route, which the router redirects', { hash: '#/nada' }, 'picture'],
     ['a cold-start tap', { startTap: true }, 'picture'],
-    ['the shells without a hint (first start, cleared storage)', { native: true }, 'picture'],
+    ['the shells without a hint: a first start, which opens no splash', { native: true }, 'home'],
     ['the shells whose hint says no splash', { native: true, hint: 'home' }, 'home'],
     ['the shells whose hint says a splash', { native: true, hint: 'splash' }, 'picture'],
     ['the shells with a hint, on a deep link', { native: true, hint: 'home', hash: '#/offices' }, 'picture'],
     ['a browser ignores a hint an older version left, and reads the feed', { hint: 'home', storedOffer: FEED }, 'picture'],
     ['the shells read the hint, not the feed', { native: true, hint: 'home', storedOffer: FEED }, 'home'],
-    ['an unknown hint in the shells counts as none', { native: true, hint: 'x' }, 'picture'],
+    ['an unknown hint in the shells counts as none', { native: true, hint: 'x' }, 'home'],
     ['a feed with a picture whose last splash was never seen through', { storedOffer: FEED, splashMarker: 'true' }, 'home'],
     ['a feed with a picture whose last splash was seen through', { storedOffer: FEED, splashMarker: 'false' }, 'picture'],
   ])('%s', (_, facts, choice) => {
@@ -102,9 +102,11 @@ describe('applyStart', () => {
     localStorage.setItem(START_HINT_KEY, 'home')
     expect(run()).toBe('picture')
     Object.assign(window, { Capacitor: { isNativePlatform: () => true } })
-    expect(run()).toBe('home')
-    localStorage.removeItem(START_HINT_KEY)
+    localStorage.setItem(START_HINT_KEY, 'splash')
     expect(run()).toBe('picture')
+    // No hint: a shell's first start.
+    localStorage.removeItem(START_HINT_KEY)
+    expect(run()).toBe('home')
   })
 
   it('shows home at once in a browser when the last start never saw its splash through (the marker beside the feed)', () => {

@@ -24,12 +24,16 @@ export interface StartFacts {
   startTap: boolean
 }
 
-/** The one decision: in a shell by the start hint (none keeps the picture), in a browser by the kept feed itself. */
+/**
+ * The one decision: in a shell by the start hint, in a browser by the kept feed itself. A shell
+ * without a hint is at its first start, which opens no splash and has no notification to tap
+ * (no subscription yet): home. Where the hint alone was lost, the app opens the splash over home.
+ */
 export function chooseStart(facts: StartFacts): StartChoice {
   if (facts.startTap) return 'picture'
   if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
   const splash = facts.native
-    ? facts.hint !== 'home'
+    ? facts.hint === 'splash'
     : startHintOf(facts.storedOffer, facts.splashMarker ?? null) === 'splash'
   return splash ? 'picture' : 'home'
 }
