@@ -29,6 +29,7 @@ export default defineConfig(async ({ mode }) => {
       simulator: settings.deviceSimulator,
       // Fetched at takeover, so a tap on a card waits only for drawing.
       cardScreens: HOME_CARDS.map((card) => card.screen),
+      staticScreens: HOME_CARDS.filter((card) => card.prerendered).map((card) => card.to),
     }),
   ]
   if (mode !== 'native') plugins.push(demoServicePlugin())

@@ -73,4 +73,21 @@ describe('prerenderPage', () => {
     expect(html).not.toMatch(/script-src[^;"]*unsafe-inline/)
     expect(html).not.toMatch(/onload=/)
   })
+
+  it('holds another screen in a template keyed by its route, with the critical rules its markup needs and no fragment markers', async () => {
+    const html = await prerenderPage({
+      page: NAMES,
+      html: PAGE,
+      markup: '<button class="x-home__card">Aranceles</button>',
+      themeCss: '.bg-primary{color:white}',
+      script: '',
+      cssHrefs: [],
+      fullCss: '.x-home__card{color:red}.x-offices .v-card-text{line-height:1.4}.v-unused{color:blue}',
+      screens: [{ path: '/offices', markup: '<!--[--><div class="x-offices"><div class="v-card-text">7850 NW</div></div><!--]--><!---->' }],
+    })
+    expect(html).toContain('<template data-screen="/offices"><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template></body>')
+    expect(html).toContain('.x-offices .v-card-text{line-height:1.4}')
+    expect(html).not.toContain('.v-unused')
+    expect(html).not.toContain('hidden')
+  })
 })

@@ -15,6 +15,8 @@ export interface PrerenderOptions {
   simulator: boolean
   /** Source files of the screens the home's cards lead to: their chunks are fetched at takeover. */
   cardScreens: string[]
+  /** Routes of screens of built-in data only, prerendered into templates that the page shows on a tap. */
+  staticScreens?: string[]
 }
 
 /** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
@@ -35,11 +37,18 @@ export async function prerenderPage(args: {
   preload?: string[]
   /** Chunks the home's cards lead to: held in a template, fetched at takeover. */
   cardChunks?: string[]
+  /** Other screens' markup, by route, each in a template the page's start script shows on a tap. */
+  screens?: { path: string; markup: string }[]
 }): Promise<string> {
-  const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [] } = args
+  const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [], screens = [] } = args
   const root = `<div id="${page.root}">`
   if (!args.html.includes(root)) throw new Error(`prerender: the page has no ${root}`)
   let html = args.html.replace(root, `<div id="${page.root}" ${page.prerendered}>${markup}`)
+  // The other screens are laid into the page while its critical CSS is picked (a template's content
+  // is no part of the document there), then into their templates. Never hydrated: the renderer's
+  // fragment markers are dead weight.
+  const screenAt = (at: number) => [`<!--screen-${String(at)}-->`, `<!--/screen-${String(at)}-->`]
+  html = html.replace('</body>', `${screens.map((screen, at) => `${screenAt(at)[0]}<div hidden>${screen.markup}</div>${screenAt(at)[1]}`).join('')}</body>`)
   // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
   const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
   html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
@@ -52,6 +61,13 @@ export async function prerenderPage(args: {
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
+  screens.forEach((screen, at) => {
+    const [start, end] = screenAt(at)
+    const from = html.indexOf(start)
+    const to = html.indexOf(end)
+    if (from < 0 || to < from) throw new Error(`prerender: the screen ${screen.path} went missing`)
+    html = `${html.slice(0, from)}<template ${page.screen}="${screen.path}">${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>${html.slice(to + end.length)}`
+  })
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
@@ -103,9 +119,10 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           ssr: { noExternal: ['vuetify'] },
         })
         try {
-          const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
+          const { renderScreen } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
           const { PAGE, START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
-          const { html: markup, themeCss } = await renderHome(env)
+          const { html: markup, themeCss } = await renderScreen(env, '/')
+          const screens = await Promise.all((options.staticScreens ?? []).map(async (path) => ({ path, markup: (await renderScreen(env, path)).html })))
           // A home that rendered without its tap targets would start as an empty page: fail the build instead.
           if (!markup.includes(`${START_PAGE.goAttr}=`)) throw new Error('prerender: the home rendered without its cards')
           const script = await buildStartScript({ root: config.root, simulator: options.simulator, target: config.build.target })
@@ -118,7 +135,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           const html = await prerenderPage({
             page: PAGE,
             html: await readFile(page, 'utf8'),
-            markup, themeCss, script,
+            markup, themeCss, script, screens,
             cssHrefs: partNames.map((name) => `${config.base}${name}`),
             fullCss,
             preload: [...preload].map((name) => `${config.base}${name}`),

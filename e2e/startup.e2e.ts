@@ -72,6 +72,41 @@ test('an early tap on the prerendered home is kept and replayed once the app is 
   await expect(page.getByText('Aranceles Aduanales', { exact: true }).first()).toBeVisible()
 })
 
+test('a tap on the offices card shows the prerendered offices at once, and the app takes over on them: back goes home', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  // Before any of the app has run: the offices, their call links real from the first frame.
+  await expect(byTest(page, 'office-card').first()).toBeVisible()
+  await expect(page.locator('html')).not.toHaveAttribute('data-app', 'live')
+  expect(await byTest(page, 'office-card').count()).toBeGreaterThanOrEqual(10)
+  await expect(byTest(page, 'office-phone').first()).toHaveAttribute('href', /^tel:/)
+  await page.evaluate(() => document.fonts.ready)
+  const before = await page.screenshot()
+  release()
+  await expect(page).toHaveURL(/#\/offices$/)
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(300)
+  expect((await page.screenshot()).equals(before), 'screenshots of the prerendered and the app\'s offices').toBe(true)
+  await byTest(page, 'back').click()
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+})
+
+test('the prerendered offices\' back button, tapped before the app is live, shows home again and the app starts there', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(byTest(page, 'office-card').first()).toBeVisible()
+  await byTest(page, 'back').click()
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  release()
+  await appLive(page)
+  await expect(page).not.toHaveURL(/offices/)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+})
+
 test('a tap in the very first frames, before any of the app has loaded, is answered', async ({ page }) => {
   // Tapped as soon as the parser inserts the card, before the page has painted anything.
   await page.addInitScript(() => {

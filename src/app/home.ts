@@ -10,6 +10,8 @@ export interface HomeCard {
   screen: string
   /** The installed web app offers it as a shortcut, by its title. */
   shortcut?: true
+  /** Its screen shows only built-in data: prerendered into the page, which shows it on the tap before the app takes over. */
+  prerendered?: true
 }
 
 export const BRAND_CARD = {
@@ -26,7 +28,7 @@ export const FEATURE_CARDS: readonly HomeCard[] = [
   { id: 3, title: HOME_TEXTS.customs, icon: 'icon-aduana-cuba', to: '/customs', screen: 'src/catalogue/CategoriesScreen.vue', shortcut: true },
   { id: 4, title: HOME_TEXTS.estimate, icon: 'icon-cube', to: '/shipping', screen: 'src/estimate/EstimateScreen.vue', shortcut: true },
   { id: 2, title: HOME_TEXTS.tracking, icon: 'directions_boat', to: '/tracking', screen: 'src/tracking/TrackingScreen.vue', shortcut: true },
-  { id: 5, title: HOME_TEXTS.offices, icon: 'location_city', to: '/offices', screen: 'src/app/OfficesScreen.vue' },
+  { id: 5, title: HOME_TEXTS.offices, icon: 'location_city', to: '/offices', screen: 'src/app/OfficesScreen.vue', prerendered: true },
 ]
 
 export const FAQ_CARD: HomeCard = { id: 6, title: HOME_TEXTS.faq, icon: 'help', to: '/customs/faq', screen: 'src/catalogue/FaqScreen.vue' }

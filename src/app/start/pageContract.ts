@@ -26,20 +26,31 @@ export const PAGE = {
   decisionMarker: '<!--start-decision-->',
   /** On the static home's targets: where a tap goes (a route path). */
   go: 'data-go',
+  /** On a template holding a prerendered screen: its route, which a tap on the static home shows at once. */
+  screen: 'data-screen',
 } as const
 
 export type PageNames = typeof PAGE
 
-/** What a tap on the menu button of the static home asks for. */
+/** What a tap on the menu button of the static page asks for. */
 export const MENU_TAP = 'menu'
+
+/** What a tap on the back button of a prerendered screen asks for. */
+export const BACK_TAP = 'back'
+
+const BACK_BUTTON = '[data-test="back"]'
 
 /** The page's start script's names; its holder is `window.tolvenaEarlyTaps`. */
 export const START_PAGE: StartPage = {
   offerKey: OFFER_DATA_KEY,
   splashKey: SPLASH_OPEN_KEY,
   hintKey: START_HINT_KEY,
-  tapSelector: `[${PAGE.go}], [data-test="menu"]`,
+  root: PAGE.root,
+  tapSelector: `[${PAGE.go}], [data-test="menu"], ${BACK_BUTTON}`,
   goAttr: PAGE.go,
   fallback: MENU_TAP,
+  backSelector: BACK_BUTTON,
+  back: BACK_TAP,
+  screenAttr: PAGE.screen,
   yearSelector: '[data-test="copyright"]',
 }

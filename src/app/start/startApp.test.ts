@@ -15,7 +15,7 @@ const FEED = { Id: 'v1', Frames: [{ Image: 'data:image/png,uno' }] }
 function staticHomePage() {
   document.documentElement.setAttribute('data-start', 'home')
   document.body.innerHTML = '<div id="app" data-prerendered><button data-go="/offices" data-home-card>Nuestras Oficinas</button></div><div id="start-picture" hidden></div>'
-  return holdTaps(document, START_PAGE.tapSelector, START_PAGE.goAttr, START_PAGE.fallback)
+  return holdTaps(document, START_PAGE)
 }
 
 function shellPlatform(storage: Record<string, string> = {}) {

@@ -16,13 +16,13 @@ import type { TolvenaApp } from '../createTolvenaApp'
 import { keepEstimateAcrossUpdates } from '../appUpdates'
 import { handleDeviceReady } from '../deviceReady'
 import { createAppRouter } from '../router'
-import { goForward } from '@/ui/navigation'
+import { goBack, goForward } from '@/ui/navigation'
 import { goToStatus } from '@/tracking/openStatus'
 import { orderKeyOf } from '@/tracking/orderNumber'
 import { buildAppParts } from '../appParts'
 import { loadHomeScreen, prefetchScreens } from '../routes'
 import { loadSplashDialog } from '../lazyParts'
-import { MENU_TAP, PAGE } from './pageContract'
+import { BACK_TAP, MENU_TAP, PAGE } from './pageContract'
 import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
 import { nextTask } from './tasks'
 
@@ -132,11 +132,15 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     if (!store.getters.getSplashShowed) endSplash(store, platform)
     // The first change of view mounts the app on its screen; back then shows the app's own home.
     router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') void mount() })
+    // Back on a prerendered screen follows the way there, which may still be under way.
+    let going: Promise<unknown> = Promise.resolve()
     taps?.answer((go) => {
       if (go === MENU_TAP) {
         void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
+      } else if (go === BACK_TAP) {
+        void going.then(() => { if (router.currentRoute.value.path !== '/') goBack(router) })
       } else {
-        void goForward(router, go)
+        going = goForward(router, go)
       }
     })
   }

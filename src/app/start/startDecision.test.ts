@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { START_PAGE } from '@/app/start/pageContract'
 import {
-  applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type StartFacts,
+  applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type HeldTaps, type StartFacts,
 } from './startDecision'
 import { START_HINT_KEY } from '@/platform/startHint'
 import { startHintOf } from '@/offers/startHint'
@@ -55,7 +55,7 @@ describe('holdTaps', () => {
 
   it('holds the last tap on a target until the app answers, then passes every later tap straight to it', () => {
     const { clicks, el } = page()
-    const taps = holdTaps(document, START_PAGE.tapSelector, START_PAGE.goAttr, START_PAGE.fallback)
+    const taps = holdTaps(document, START_PAGE)
     el('[data-test="menu"]').click()
     el('[data-go] span').click()
     expect(clicks).toEqual([])
@@ -71,6 +71,55 @@ describe('holdTaps', () => {
     el('[data-go]').click()
     expect(answered).toHaveLength(2)
     expect(clicks).toEqual(['page', 'page'])
+  })
+})
+
+describe('holdTaps over a prerendered screen', () => {
+  const OFFICES = '<header><button data-test="back">←</button><button data-test="menu">⋮</button></header><a href="tel:+1" data-test="office-phone">llamar</a>'
+  let taps: HeldTaps | undefined
+  afterEach(() => taps?.stop())
+  const page = () => {
+    document.body.innerHTML = `<div id="app" data-prerendered><button data-go="/offices">Nuestras Oficinas</button><button data-go="/customs">Aranceles</button></div><template data-screen="/offices">${OFFICES}</template>`
+    taps = holdTaps(document, START_PAGE)
+    return taps
+  }
+  const el = (selector: string) => document.querySelector<HTMLElement>(`#app ${selector}`)!
+  const showing = () => (document.querySelector('#app [data-test="back"]') !== null ? 'offices' : 'home')
+
+  it('shows the screen at once on the tap, holds the tap for the app, and its back button shows home again', () => {
+    const taps = page()
+    el('[data-go="/offices"]').click()
+    expect(showing()).toBe('offices')
+    // Its links are the browser's from the first frame.
+    let followed = false
+    el('a').addEventListener('click', (event) => { followed = true; event.preventDefault() })
+    el('a').click()
+    expect(followed).toBe(true)
+    // Back before the app answers: home again, and nothing left for the app.
+    el('[data-test="back"]').click()
+    expect(showing()).toBe('home')
+    const answered: string[] = []
+    taps.answer((go) => answered.push(go))
+    expect(answered).toEqual([])
+    // Once answered, the screen still shows at once, and the app hears the tap and the back.
+    el('[data-go="/offices"]').click()
+    expect(showing()).toBe('offices')
+    el('[data-test="back"]').click()
+    expect(showing()).toBe('home')
+    expect(answered).toEqual(['/offices', 'back'])
+    // A card without a prerendered screen only goes to the app.
+    el('[data-go="/customs"]').click()
+    expect(showing()).toBe('home')
+    expect(answered).toEqual(['/offices', 'back', '/customs'])
+  })
+
+  it('hands the app the screen\'s tap before a later menu tap on it', () => {
+    const taps = page()
+    el('[data-go="/offices"]').click()
+    el('[data-test="menu"]').click()
+    const answered: string[] = []
+    taps.answer((go) => answered.push(go))
+    expect(answered).toEqual(['/offices', 'menu'])
   })
 })
 

@@ -39,27 +39,55 @@ export function chooseStart(facts: StartFacts): StartChoice {
 }
 
 export interface HeldTaps {
-  /** From now on every tap on the static home goes to `handler`; a tap held since the first paint goes at once. */
+  /** From now on every tap on the static page goes to `handler`; the taps held since the first paint go at once. */
   answer(handler: (go: string) => void): void
-  /** Stops listening: the app has drawn over the static home. */
+  /** Stops listening: the app has drawn over the static page. */
   stop(): void
 }
 
+/** The names the tap holder needs (see `StartPage`). */
+export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fallback' | 'backSelector' | 'back' | 'screenAttr'>
+
 /**
- * The static home's one listener, on the document from the first paint: a tap on one of its
- * targets (`selector`) is held until the app answers it, by the target's `goAttr` (a route path),
- * or `fallback` (the menu button). Plain links are left to the browser.
+ * The static page's one listener, on the document from the first paint: a tap on one of its
+ * targets (`tapSelector`) is held until the app answers it, by the target's `goAttr` (a route
+ * path), or `fallback` (the menu button). Plain links are left to the browser. A tap on a target
+ * whose screen the page holds prerendered (a template by `screenAttr`) shows that screen at once,
+ * the app then taking over on it; its back button shows the home again.
  */
-export function holdTaps(doc: Document, selector: string, goAttr: string, fallback: string): HeldTaps {
+export function holdTaps(doc: Document, names: TapNames): HeldTaps {
   let held: string | null = null
+  // The prerendered screen a tap opened before the app answered, and the home it covers.
+  let opened: string | null = null
+  let home: Node[] | null = null
   let handler: ((go: string) => void) | null = null
+  const show = (go: string): boolean => {
+    const root = doc.getElementById(names.root)
+    const template = doc.querySelector(`template[${names.screenAttr}="${go}"]`)
+    if (home !== null || root === null || !(template instanceof HTMLTemplateElement)) return false
+    home = [...root.childNodes]
+    root.replaceChildren(template.content.cloneNode(true))
+    window.scrollTo(0, 0)
+    return true
+  }
+  const showHome = () => {
+    if (home !== null) doc.getElementById(names.root)?.replaceChildren(...home)
+    home = null
+  }
   const listen = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest(selector) : null
+    const target = event.target instanceof Element ? event.target.closest(names.tapSelector) : null
     if (target === null) return
     event.preventDefault()
     event.stopImmediatePropagation()
-    const go = target.getAttribute(goAttr) ?? fallback
-    if (handler !== null) handler(go)
+    if (target.matches(names.backSelector)) {
+      showHome()
+      if (handler !== null) handler(names.back)
+      else opened = held = null
+      return
+    }
+    const go = target.getAttribute(names.goAttr) ?? names.fallback
+    if (show(go) && handler === null) opened = go
+    else if (handler !== null) handler(go)
     else held = go
   }
   // iOS shows :active (the targets' pressed look) only where a touch listener is.
@@ -69,15 +97,16 @@ export function holdTaps(doc: Document, selector: string, goAttr: string, fallba
   return {
     answer(next) {
       handler = next
-      const go = held
-      held = null
-      if (go !== null) next(go)
+      const taps = [opened, held]
+      opened = held = null
+      for (const go of taps) if (go !== null) next(go)
     },
     stop() {
       doc.removeEventListener('click', listen, true)
       doc.removeEventListener('touchstart', press)
       handler = null
-      held = null
+      opened = held = null
+      home = null
     },
   }
 }
@@ -97,6 +126,8 @@ export function noStartTap(): boolean {
 
 /** The page's names the script needs (see src/app/start/pageContract.ts). */
 export interface StartPage {
+  /** The id of the element the app draws into. */
+  root: string
   offerKey: string
   /** The splash marker, kept beside the feed. */
   splashKey: string
@@ -105,6 +136,11 @@ export interface StartPage {
   tapSelector: string
   goAttr: string
   fallback: string
+  /** A prerendered screen's back button (a tap target too), and what a tap on it asks the app for. */
+  backSelector: string
+  back: string
+  /** On the templates that hold prerendered screens: their route. */
+  screenAttr: string
   /** The footer's year, set from the device clock as the parser inserts it. */
   yearSelector: string
 }
@@ -130,7 +166,7 @@ export function applyStart(names: StartPage, startTap: () => boolean): void {
     startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
-  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = holdTaps(doc, names.tapSelector, names.goAttr, names.fallback)
+  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = holdTaps(doc, names)
   // The footer is parsed after this script: its year is set as the parser inserts it, before it is painted.
   const year = `© ${String(new Date().getFullYear())}`
   const setYear = () => {
