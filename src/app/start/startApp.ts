@@ -158,7 +158,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
 
   // What the home's cards lead to, fetched now, so that a tap waits only for drawing.
   void loadStyles()
-  preloadCardChunks(document)
+  void preloadCardChunks(document)
   void loadData()
   // Made now, so that a tap waits only for drawing; a failed fetch is tried again by the tap.
   buildApp().catch(() => undefined)
