@@ -72,7 +72,7 @@ test('an early tap on the prerendered home is kept and replayed once the app is 
   await expect(page.getByText('Aranceles Aduanales', { exact: true }).first()).toBeVisible()
 })
 
-test('a tap on the offices card shows the prerendered offices at once, and the app takes over on them: back goes home', async ({ page }) => {
+test('a tap on the offices card shows the prerendered offices at once; the app takes over on them as on the home', async ({ page }) => {
   const release = await holdApp(page)
   await page.goto('./', { waitUntil: 'commit' })
   await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
@@ -82,16 +82,27 @@ test('a tap on the offices card shows the prerendered offices at once, and the a
   expect(await byTest(page, 'office-card').count()).toBeGreaterThanOrEqual(10)
   await expect(byTest(page, 'office-phone').first()).toHaveAttribute('href', /^tel:/)
   await page.evaluate(() => document.fonts.ready)
-  const before = await page.screenshot()
+  const prerendered = await page.screenshot()
   release()
+  // The app answers the tap without drawing over the screen the page shows; back goes home.
   await expect(page).toHaveURL(/#\/offices$/)
-  await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(300)
-  expect((await page.screenshot()).equals(before), 'screenshots of the prerendered and the app\'s offices').toBe(true)
+  await appLive(page)
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
   await byTest(page, 'back').click()
   await expect(page).toHaveURL(/#\/$/)
-  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(page).toHaveURL(/#\/offices$/)
+  await byTest(page, 'apps').click()
+  await expect(page).toHaveURL(/#\/$/)
+  // A screen the page does not hold mounts the app; its offices then look as the page's did.
+  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
+  await byTest(page, 'back').click()
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(byTest(page, 'office-card').first()).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(300)
+  expect((await page.screenshot()).equals(prerendered), 'screenshots of the prerendered and the app\'s offices').toBe(true)
 })
 
 test('the prerendered offices\' back button, tapped before the app is live, shows home again and the app starts there', async ({ page }) => {
@@ -129,7 +140,8 @@ test('the home is never hydrated: its first change of view mounts the app, and b
   // Live, but still the page's own markup: nothing of the app is mounted on it.
   await expect(page.locator('#app')).toHaveAttribute('data-prerendered', '')
   await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
-  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  // A screen the page does not hold prerendered (the offices it does: see above).
+  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
   await expect(byTest(page, 'back')).toBeVisible()
   await byTest(page, 'back').click()
   await expect(page).toHaveURL(/#\/$/)

@@ -39,6 +39,7 @@ export const MENU_TAP = 'menu'
 export const BACK_TAP = 'back'
 
 const BACK_BUTTON = '[data-test="back"]'
+const HOME_BUTTON = '[data-test="apps"]'
 
 /** The page's start script's names; its holder is `window.tolvenaEarlyTaps`. */
 export const START_PAGE: StartPage = {
@@ -46,11 +47,12 @@ export const START_PAGE: StartPage = {
   splashKey: SPLASH_OPEN_KEY,
   hintKey: START_HINT_KEY,
   root: PAGE.root,
-  tapSelector: `[${PAGE.go}], [data-test="menu"], ${BACK_BUTTON}`,
+  tapSelector: `[${PAGE.go}], [data-test="menu"], ${BACK_BUTTON}, ${HOME_BUTTON}`,
   goAttr: PAGE.go,
   fallback: MENU_TAP,
   backSelector: BACK_BUTTON,
   back: BACK_TAP,
+  homeSelector: HOME_BUTTON,
   screenAttr: PAGE.screen,
   yearSelector: '[data-test="copyright"]',
 }

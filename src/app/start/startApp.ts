@@ -130,8 +130,12 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     // The page chose home because no splash opens: what the splash does without a picture runs now
     // (the marker of a splash never seen through is cleared too: this start skipped it).
     if (!store.getters.getSplashShowed) endSplash(store, platform)
-    // The first change of view mounts the app on its screen; back then shows the app's own home.
-    router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') void mount() })
+    // The first change of view to a screen the page does not hold mounts the app on it; until then
+    // the page shows the static home or prerendered screen of each route the router reaches.
+    router.afterEach((to, _from, failure) => {
+      if (failure || mounted !== undefined) return
+      if (taps?.showScreen(to.path) !== true && to.path !== '/') void mount()
+    })
     // Back on a prerendered screen follows the way there, which may still be under way.
     let going: Promise<unknown> = Promise.resolve()
     taps?.answer((go) => {

@@ -75,7 +75,7 @@ describe('holdTaps', () => {
 })
 
 describe('holdTaps over a prerendered screen', () => {
-  const OFFICES = '<header><button data-test="back">←</button><button data-test="menu">⋮</button></header><a href="tel:+1" data-test="office-phone">llamar</a>'
+  const OFFICES = '<header><button data-test="back">←</button><button data-test="apps">▦</button><button data-test="menu">⋮</button></header><a href="tel:+1" data-test="office-phone">llamar</a>'
   let taps: HeldTaps | undefined
   afterEach(() => taps?.stop())
   const page = () => {
@@ -111,6 +111,25 @@ describe('holdTaps over a prerendered screen', () => {
     el('[data-go="/customs"]').click()
     expect(showing()).toBe('home')
     expect(answered).toEqual(['/offices', 'back', '/customs'])
+  })
+
+  it('shows the static screen of each route the router reaches, until it stops; its home button asks for home', () => {
+    const taps = page()
+    const answered: string[] = []
+    taps.answer((go) => answered.push(go))
+    expect(taps.showScreen('/offices')).toBe(true)
+    expect(showing()).toBe('offices')
+    expect(taps.showScreen('/offices')).toBe(true)
+    expect(taps.showScreen('/customs')).toBe(false)
+    expect(taps.showScreen('/')).toBe(true)
+    expect(showing()).toBe('home')
+    el('[data-go="/offices"]').click()
+    el('[data-test="apps"]').click()
+    expect(showing()).toBe('home')
+    expect(answered).toEqual(['/offices', '/'])
+    taps.stop()
+    expect(taps.showScreen('/offices')).toBe(false)
+    expect(showing()).toBe('home')
   })
 
   it('hands the app the screen\'s tap before a later menu tap on it', () => {

@@ -41,47 +41,58 @@ export function chooseStart(facts: StartFacts): StartChoice {
 export interface HeldTaps {
   /** From now on every tap on the static page goes to `handler`; the taps held since the first paint go at once. */
   answer(handler: (go: string) => void): void
+  /**
+   * Shows the static screen of a route (the home, or a prerendered screen), as the router reaches
+   * it; false where the page holds none, or the app has drawn over the static page.
+   */
+  showScreen(path: string): boolean
   /** Stops listening: the app has drawn over the static page. */
   stop(): void
 }
 
 /** The names the tap holder needs (see `StartPage`). */
-export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fallback' | 'backSelector' | 'back' | 'screenAttr'>
+export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fallback' | 'backSelector' | 'back' | 'homeSelector' | 'screenAttr'>
 
 /**
  * The static page's one listener, on the document from the first paint: a tap on one of its
  * targets (`tapSelector`) is held until the app answers it, by the target's `goAttr` (a route
  * path), or `fallback` (the menu button). Plain links are left to the browser. A tap on a target
  * whose screen the page holds prerendered (a template by `screenAttr`) shows that screen at once,
- * the app then taking over on it; its back button shows the home again.
+ * the app then taking over on it as on the home; its back and home buttons show the home again.
  */
 export function holdTaps(doc: Document, names: TapNames): HeldTaps {
   let held: string | null = null
-  // The prerendered screen a tap opened before the app answered, and the home it covers.
+  // The prerendered screen a tap opened before the app answered; the one on view, and the home it covers.
   let opened: string | null = null
+  let shown: string | null = null
   let home: Node[] | null = null
   let handler: ((go: string) => void) | null = null
+  let stopped = false
+  const showHome = () => {
+    if (home !== null) doc.getElementById(names.root)?.replaceChildren(...home)
+    home = shown = null
+  }
   const show = (go: string): boolean => {
+    if (shown === go) return true
     const root = doc.getElementById(names.root)
     const template = doc.querySelector(`template[${names.screenAttr}="${go}"]`)
-    if (home !== null || root === null || !(template instanceof HTMLTemplateElement)) return false
+    if (root === null || !(template instanceof HTMLTemplateElement)) return false
+    showHome()
     home = [...root.childNodes]
+    shown = go
     root.replaceChildren(template.content.cloneNode(true))
     window.scrollTo(0, 0)
     return true
-  }
-  const showHome = () => {
-    if (home !== null) doc.getElementById(names.root)?.replaceChildren(...home)
-    home = null
   }
   const listen = (event: Event) => {
     const target = event.target instanceof Element ? event.target.closest(names.tapSelector) : null
     if (target === null) return
     event.preventDefault()
     event.stopImmediatePropagation()
-    if (target.matches(names.backSelector)) {
+    const back = target.matches(names.backSelector)
+    if (back || target.matches(names.homeSelector)) {
       showHome()
-      if (handler !== null) handler(names.back)
+      if (handler !== null) handler(back ? names.back : '/')
       else opened = held = null
       return
     }
@@ -101,12 +112,19 @@ export function holdTaps(doc: Document, names: TapNames): HeldTaps {
       opened = held = null
       for (const go of taps) if (go !== null) next(go)
     },
+    showScreen(path) {
+      if (stopped) return false
+      if (path !== '/') return show(path)
+      showHome()
+      return true
+    },
     stop() {
       doc.removeEventListener('click', listen, true)
       doc.removeEventListener('touchstart', press)
+      stopped = true
       handler = null
       opened = held = null
-      home = null
+      home = shown = null
     },
   }
 }
@@ -139,6 +157,8 @@ export interface StartPage {
   /** A prerendered screen's back button (a tap target too), and what a tap on it asks the app for. */
   backSelector: string
   back: string
+  /** A prerendered screen's home button (a tap target too): it asks for the home. */
+  homeSelector: string
   /** On the templates that hold prerendered screens: their route. */
   screenAttr: string
   /** The footer's year, set from the device clock as the parser inserts it. */
