@@ -74,7 +74,7 @@ describe('prerenderPage', () => {
     expect(html).not.toMatch(/onload=/)
   })
 
-  it('holds another screen in a template keyed by its route, with the critical rules its markup needs and no fragment markers', async () => {
+  it('holds another screen in a template keyed by its route, with its own critical rules and no fragment markers', async () => {
     const html = await prerenderPage({
       page: NAMES,
       html: PAGE,
@@ -85,9 +85,10 @@ describe('prerenderPage', () => {
       fullCss: '.x-home__card{color:red}.x-offices .v-card-text{line-height:1.4}.v-unused{color:blue}',
       screens: [{ path: '/offices', markup: '<!--[--><div class="x-offices"><div class="v-card-text">7850 NW</div></div><!--]--><!---->' }],
     })
-    expect(html).toContain('<template data-screen="/offices"><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template></body>')
-    expect(html).toContain('.x-offices .v-card-text{line-height:1.4}')
+    // Its rules apply only once it is on view: the first frame parses the home's alone.
+    expect(html).toContain('<template data-screen="/offices"><style>.x-offices .v-card-text{line-height:1.4}</style><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template></body>')
+    expect(html.slice(0, html.indexOf('<template data-screen'))).not.toContain('.x-offices')
+    expect(html).toContain('.x-home__card{color:red}')
     expect(html).not.toContain('.v-unused')
-    expect(html).not.toContain('hidden')
   })
 })

@@ -44,14 +44,18 @@ export async function prerenderPage(args: {
   const root = `<div id="${page.root}">`
   if (!args.html.includes(root)) throw new Error(`prerender: the page has no ${root}`)
   let html = args.html.replace(root, `<div id="${page.root}" ${page.prerendered}>${markup}`)
-  // The other screens are laid into the page while its critical CSS is picked (a template's content
-  // is no part of the document there), then into their templates. Never hydrated: the renderer's
-  // fragment markers are dead weight.
-  const screenAt = (at: number) => [`<!--screen-${String(at)}-->`, `<!--/screen-${String(at)}-->`]
-  html = html.replace('</body>', `${screens.map((screen, at) => `${screenAt(at)[0]}<div hidden>${screen.markup}</div>${screenAt(at)[1]}`).join('')}</body>`)
-  // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
-  const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
+  // Only the theme's rules that the page and its other screens use: Vuetify writes the whole theme into this element as it starts.
+  const themeSource = html.replace('</body>', `${screens.map((screen) => screen.markup).join('')}</body>`)
+  const themeCss = await criticalCss(themeSource.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
   html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
+  // Each other screen carries its own critical rules in its template, applied only once it is on
+  // view, so that the first frame parses the home's alone (the layer order is the page's). Never
+  // hydrated: the renderer's fragment markers are dead weight.
+  const templates = await Promise.all(screens.map(async (screen) => {
+    const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, `${root}${screen.markup}`)
+    const css = fontFacesFirst(await criticalCss(alone, fullCss))
+    return `<template ${page.screen}="${screen.path}"><style>${css}</style>${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>`
+  }))
   const beasties = new Beasties({ ...BEASTIES_BASE, inlineFonts: true, preloadFonts: false, reduceInlineStyles: false })
   beasties.readFile = () => fullCss
   html = await beasties.process(html)
@@ -61,13 +65,7 @@ export async function prerenderPage(args: {
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
-  screens.forEach((screen, at) => {
-    const [start, end] = screenAt(at)
-    const from = html.indexOf(start)
-    const to = html.indexOf(end)
-    if (from < 0 || to < from) throw new Error(`prerender: the screen ${screen.path} went missing`)
-    html = `${html.slice(0, from)}<template ${page.screen}="${screen.path}">${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>${html.slice(to + end.length)}`
-  })
+  html = html.replace('</body>', `${templates.join('')}</body>`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
