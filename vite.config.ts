@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { contentSecurityPolicy } from './build/csp.ts'
+import { contentSecurityPolicy, cspPlugin } from './build/csp.ts'
 import { demoServicePlugin } from './demo-service/vitePlugin.ts'
 import { checkNativeConfig, readConfig } from './src/app/config.ts'
 import { noWebAppWorker, offlineWebApp } from './build/pwa.ts'
@@ -11,10 +11,16 @@ import { prerenderPlugin } from './build/prerender.ts'
 import { thirdPartyNotices } from './build/notices.ts'
 import targets from './build/targets.json' with { type: 'json' }
 
-export default defineConfig(({ mode }) => {
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const settings = readConfig({ ...env, MODE: mode })
   if (mode === 'native') checkNativeConfig(settings)
+  // The home's cards, the one list of their screens and titles (their texts import through "@").
+  const { module: { HOME_CARDS } } = await runnerImport<typeof import('./src/app/home.ts')>('/src/app/home.ts', {
+    configFile: false, logLevel: 'error', resolve: { alias: { '@': src } },
+  })
   const plugins: Plugin[] = [
     // Every component uses setup(); the Options API support is dead weight.
     vue({ features: { optionsAPI: false } }),
@@ -22,14 +28,15 @@ export default defineConfig(({ mode }) => {
     cspPlugin(contentSecurityPolicy(settings, { offline: mode !== 'native' })),
     prerenderPlugin({
       simulator: settings.deviceSimulator,
-      // The home's four cards, and its questions card: fetched at takeover, so a tap waits only for drawing.
-      cardScreens: ['src/catalogue/CategoriesScreen.vue', 'src/estimate/EstimateScreen.vue', 'src/tracking/TrackingScreen.vue', 'src/app/OfficesScreen.vue', 'src/catalogue/FaqScreen.vue'],
+      // Fetched at takeover, so a tap on a card waits only for drawing.
+      cardScreens: HOME_CARDS.map((card) => card.screen),
+      staticScreens: HOME_CARDS.filter((card) => card.prerendered).map((card) => card.to),
     }),
   ]
   plugins.push(thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url)), { shells: mode === 'native' }))
   if (mode !== 'native') plugins.push(demoServicePlugin())
   // Last: the worker must precache the final index.html (see build/pwa.ts).
-  plugins.push(...(mode === 'native' ? [noWebAppWorker()] : offlineWebApp()))
+  plugins.push(...(mode === 'native' ? [noWebAppWorker()] : offlineWebApp(HOME_CARDS)))
   return {
     plugins,
     // Fixed at build time, so a build without the simulator holds none of its code.
@@ -38,7 +45,7 @@ export default defineConfig(({ mode }) => {
     publicDir: mode === 'native' ? 'public-native' : 'public',
     // Built-in tables as JSON text: parsing it is much cheaper than running the same object literals.
     json: { stringify: true },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: { '@': src } },
     // One stylesheet: its critical part is inlined in the page, the app switches the rest on.
     build: {
       // The oldest engines the app runs on (build/targets.json; scripts/check/targets.mjs checks the output).
@@ -65,15 +72,3 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
-
-/** Writes the page's Content-Security-Policy into the built page. */
-function cspPlugin(policy: string): Plugin {
-  return {
-    name: 'tolvena-csp',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
-    },
-  }
-}

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { PAGE as NAMES } from '@/app/start/pageContract'
 import { prerenderPage } from './prerender'
 import { fontFacesFirst, layerOrder, splitCss } from './pageCss'
 
@@ -42,6 +43,7 @@ describe('prerenderPage', () => {
   it('writes the markup, the critical rules after the layer order, the theme rules it uses, the held sheet and the hashed script', async () => {
     const script = 'document.documentElement.dataset.start="home"'
     const html = await prerenderPage({
+      page: NAMES,
       html: PAGE,
       markup: '<button class="v-btn x-home__card font-weight-bold bg-primary">Aranceles</button>',
       themeCss: ':root{--v-theme-primary:255,77,0}.bg-primary{color:white}.bg-error{color:black}',
@@ -70,5 +72,23 @@ describe('prerenderPage', () => {
     expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
     expect(html).not.toMatch(/script-src[^;"]*unsafe-inline/)
     expect(html).not.toMatch(/onload=/)
+  })
+
+  it('holds another screen in a template keyed by its route, with its own critical rules and no fragment markers', async () => {
+    const html = await prerenderPage({
+      page: NAMES,
+      html: PAGE,
+      markup: '<button class="x-home__card">Aranceles</button>',
+      themeCss: '.bg-primary{color:white}',
+      script: '',
+      cssHrefs: [],
+      fullCss: '.x-home__card{color:red}.x-offices .v-card-text{line-height:1.4}.v-unused{color:blue}',
+      screens: [{ path: '/offices', markup: '<!--[--><div class="x-offices"><div class="v-card-text">7850 NW</div></div><!--]--><!---->' }],
+    })
+    // Its rules apply only once it is on view: the first frame parses the home's alone.
+    expect(html).toContain('<template data-screen="/offices"><style>.x-offices .v-card-text{line-height:1.4}</style><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template></body>')
+    expect(html.slice(0, html.indexOf('<template data-screen'))).not.toContain('.x-offices')
+    expect(html).toContain('.x-home__card{color:red}')
+    expect(html).not.toContain('.v-unused')
   })
 })

@@ -1,26 +1,31 @@
 // Build only: renders the home screen into the built index.html, inlines its critical CSS and
-// the start-up decision script, and leaves the full stylesheet for the app to switch on.
+// the page's start script, and leaves the full stylesheet for the app to switch on.
 import { readFile, rm, writeFile } from 'node:fs/promises'
-import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import Beasties from 'beasties'
+import type { PageNames } from '../src/app/start/pageContract.ts'
 import { BEASTIES_BASE, criticalCss, fontFacesFirst, layerOrder, splitCss } from './pageCss.ts'
+import { buildStartScript } from './startScript.ts'
+import { chunkOfModule, chunksOf, staticClosure } from './chunkGraph.ts'
+import { allowInlineScript } from './csp.ts'
 
 export interface PrerenderOptions {
   /** The build has the device simulator, whose start notification the decision heeds. */
   simulator: boolean
   /** Source files of the screens the home's cards lead to: their chunks are fetched at takeover. */
   cardScreens: string[]
+  /** Routes of screens of built-in data only, prerendered into templates that the page shows on a tap. */
+  staticScreens?: string[]
 }
 
 /** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
 const CSS_PART_SIZE = 48_000
 
-const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-
 /** The page with the home markup, its critical CSS, the decision script and its hash in the CSP. */
 export async function prerenderPage(args: {
+  /** The names the page and the app share (src/app/start/pageContract.ts). */
+  page: PageNames
   html: string
   markup: string
   themeCss: string
@@ -32,12 +37,25 @@ export async function prerenderPage(args: {
   preload?: string[]
   /** Chunks the home's cards lead to: held in a template, fetched at takeover. */
   cardChunks?: string[]
+  /** Other screens' markup, by route, each in a template the page's start script shows on a tap. */
+  screens?: { path: string; markup: string }[]
 }): Promise<string> {
-  const { markup, script, cssHrefs, fullCss, preload = [], cardChunks = [] } = args
-  let html = args.html.replace('<div id="app">', `<div id="app" data-prerendered>${markup}`)
-  // Only the theme's rules that the page uses: Vuetify writes the whole theme into this element as it starts.
-  const themeCss = await criticalCss(html.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
+  const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [], screens = [] } = args
+  const root = `<div id="${page.root}">`
+  if (!args.html.includes(root)) throw new Error(`prerender: the page has no ${root}`)
+  let html = args.html.replace(root, `<div id="${page.root}" ${page.prerendered}>${markup}`)
+  // Only the theme's rules that the page and its other screens use: Vuetify writes the whole theme into this element as it starts.
+  const themeSource = html.replace('</body>', `${screens.map((screen) => screen.markup).join('')}</body>`)
+  const themeCss = await criticalCss(themeSource.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
   html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
+  // Each other screen carries its own critical rules in its template, applied only once it is on
+  // view, so that the first frame parses the home's alone (the layer order is the page's). Never
+  // hydrated: the renderer's fragment markers are dead weight.
+  const templates = await Promise.all(screens.map(async (screen) => {
+    const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, `${root}${screen.markup}`)
+    const css = fontFacesFirst(await criticalCss(alone, fullCss))
+    return `<template ${page.screen}="${screen.path}"><style>${css}</style>${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>`
+  }))
   const beasties = new Beasties({ ...BEASTIES_BASE, inlineFonts: true, preloadFonts: false, reduceInlineStyles: false })
   beasties.readFile = () => fullCss
   html = await beasties.process(html)
@@ -47,30 +65,17 @@ export async function prerenderPage(args: {
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
+  html = html.replace('</body>', `${templates.join('')}</body>`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
   const sheets = cssHrefs.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
-  const cards = cardChunks.length > 0 ? `<template data-card-chunks>${cardChunks.map(modulePreload).join('')}</template>` : ''
-  html = html.replace('</head>', `${preload.map(modulePreload).join('')}<template data-app-css>${sheets}</template>${cards}\n</head>`)
+  const cards = cardChunks.length > 0 ? `<template ${page.cardChunks}>${cardChunks.map(modulePreload).join('')}</template>` : ''
+  html = html.replace('</head>', `${preload.map(modulePreload).join('')}<template ${page.appCss}>${sheets}</template>${cards}\n</head>`)
   // At the start of the body: the decision is made before anything of #app is parsed or drawn.
-  if (!html.includes('<!--start-decision-->')) throw new Error('prerender: the page has no start-decision marker')
-  html = html.replace('<!--start-decision-->', `<script>${script}</script>`)
-  return html.replace(/script-src 'self'/, `script-src 'self' ${sha256(script)}`)
-}
-
-/** The page's start script from the decision module's functions, by their source text (they import nothing). */
-export function startScript(parts: {
-  applyStart: (...args: never[]) => void
-  chooseStart: (...args: never[]) => unknown
-  opensSplash: (...args: never[]) => unknown
-  holdTaps: (...args: never[]) => unknown
-  startTap: () => boolean
-}, names: unknown): string {
-  // chooseStart calls opensSplash by name: it is declared in the script's own scope.
-  const script = `(()=>{${String(parts.opensSplash)};(${String(parts.applyStart)})(${String(parts.chooseStart)},${String(parts.holdTaps)},${JSON.stringify(names)},${String(parts.startTap)})})()`
-  // Whole-line comments and indentation are dead weight in the page (the functions hold no multi-line strings).
-  return script.replace(/^\s*\/\/.*$\n?/gm, '').replace(/^\s+/gm, '')
+  if (!html.includes(page.decisionMarker)) throw new Error('prerender: the page has no start-decision marker')
+  html = html.replace(page.decisionMarker, `<script>${script}</script>`)
+  return allowInlineScript(html, script)
 }
 
 export function prerenderPlugin(options: PrerenderOptions): Plugin {
@@ -90,29 +95,17 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const css = Object.values(bundle).find((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
         if (!css) throw new Error('prerender: the build has no stylesheet')
         // What the entry imports at start (platform, libraries, app) and their own static imports.
-        const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])))
+        const chunks = chunksOf(bundle)
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry)
-        const preload = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = chunks.get(name)
-          if (!chunk || preload.has(name) || chunk === entry) return
-          preload.add(name)
-          chunk.imports.forEach(visit)
-        }
-        entry?.dynamicImports.forEach(visit)
+        const entryOnly = new Set(entry ? [entry.fileName] : [])
+        const preload = staticClosure(chunks, entry?.dynamicImports ?? [], entryOnly)
         // The chunks the home's cards lead to, and what they import that the start-up does not.
-        const cardChunks = new Set<string>()
-        const visitCard = (name: string) => {
-          const chunk = chunks.get(name)
-          if (!chunk || preload.has(name) || cardChunks.has(name) || chunk === entry) return
-          cardChunks.add(name)
-          chunk.imports.forEach(visitCard)
-        }
-        for (const screen of options.cardScreens) {
-          const chunk = [...chunks.values()].find((file) => file.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${screen}`))
+        const cardRoots = options.cardScreens.map((screen) => {
+          const chunk = chunkOfModule(chunks, screen)
           if (!chunk) throw new Error(`prerender: no chunk for ${screen}`)
-          visitCard(chunk.fileName)
-        }
+          return chunk.fileName
+        })
+        const cardChunks = staticClosure(chunks, cardRoots, new Set([...entryOnly, ...preload]))
         const env = loadEnv(config.mode, config.root, 'VITE_')
         const server = await createServer({
           root: config.root,
@@ -124,13 +117,13 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           ssr: { noExternal: ['vuetify'] },
         })
         try {
-          const { renderHome } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
-          const { chooseStart, opensSplash, holdTaps, applyStart, simulatedStartTap, noStartTap } = await server.ssrLoadModule('/src/app/start/startDecision.ts')
-          const { START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
-          const { html: markup, themeCss } = await renderHome(env)
+          const { renderScreen } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
+          const { PAGE, START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
+          const { html: markup, themeCss } = await renderScreen(env, '/')
+          const screens = await Promise.all((options.staticScreens ?? []).map(async (path) => ({ path, markup: (await renderScreen(env, path)).html })))
           // A home that rendered without its tap targets would start as an empty page: fail the build instead.
           if (!markup.includes(`${START_PAGE.goAttr}=`)) throw new Error('prerender: the home rendered without its cards')
-          const script = startScript({ applyStart, chooseStart, opensSplash, holdTaps, startTap: options.simulator ? simulatedStartTap : noStartTap }, START_PAGE)
+          const script = await buildStartScript({ root: config.root, simulator: options.simulator, target: config.build.target })
           // The full sheet, in parts (the one file is then no longer needed).
           const fullCss = await readFile(join(outDir, css.fileName), 'utf8')
           const parts = splitCss(fullCss, CSS_PART_SIZE)
@@ -138,8 +131,9 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           await Promise.all(parts.map((part, at) => writeFile(join(outDir, partNames[at]), part)))
           await rm(join(outDir, css.fileName))
           const html = await prerenderPage({
+            page: PAGE,
             html: await readFile(page, 'utf8'),
-            markup, themeCss, script,
+            markup, themeCss, script, screens,
             cssHrefs: partNames.map((name) => `${config.base}${name}`),
             fullCss,
             preload: [...preload].map((name) => `${config.base}${name}`),

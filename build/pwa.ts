@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { THEME_COLORS } from '../src/app/theme.ts'
+import type { HomeCard } from '../src/app/home.ts'
 
 /** The service's calls: never answered by the worker, the app keeps what it needs itself. */
 const SERVICE_PATHS = /^\/api\//
@@ -10,12 +11,14 @@ const SITE_FILES = /^\/robots\.txt$/
 /** The same words as the page's meta description (index.html). */
 export const WEB_APP_DESCRIPTION = 'Aranceles de la Aduana de Cuba, cálculo de su importación, seguimiento de sus envíos y ofertas de Tolvena.'
 
-/** The home's three feature screens, as the installed app's shortcuts (hash routes). */
-export const WEB_APP_SHORTCUTS = [
-  { name: 'Aranceles Aduanales', url: './#/customs' },
-  { name: 'Calcular mi Importación', url: './#/shipping' },
-  { name: 'Seguir mi Envío', url: './#/tracking' },
-].map((shortcut) => ({ ...shortcut, icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] }))
+/** The home's cards marked as shortcuts, as the installed app's shortcuts (hash routes), by their titles. */
+export function webAppShortcuts(cards: readonly Pick<HomeCard, 'title' | 'to' | 'shortcut'>[]) {
+  return cards.filter((card) => card.shortcut).map((card) => ({
+    name: card.title,
+    url: `./#${card.to}`,
+    icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+  }))
+}
 
 /**
  * The installable, offline web app of the browser build: manifest, icons, and a generated worker
@@ -23,7 +26,7 @@ export const WEB_APP_SHORTCUTS = [
  * among the plugins: the worker is written when the bundle closes, and it has to see the final
  * index.html (after any plugin that rewrites it once the client build is written).
  */
-export function offlineWebApp(): Plugin[] {
+export function offlineWebApp(cards: readonly HomeCard[]): Plugin[] {
   return [
     appleTouchIcon(),
     ...VitePWA({
@@ -47,7 +50,7 @@ export function offlineWebApp(): Plugin[] {
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
-        shortcuts: WEB_APP_SHORTCUTS,
+        shortcuts: webAppShortcuts(cards),
       },
       workbox: {
         // woff2 only: every browser that runs service workers reads it, so the woff copies stay out.

@@ -72,6 +72,52 @@ test('an early tap on the prerendered home is kept and replayed once the app is 
   await expect(page.getByText('Aranceles Aduanales', { exact: true }).first()).toBeVisible()
 })
 
+test('a tap on the offices card shows the prerendered offices at once; the app takes over on them as on the home', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  // Before any of the app has run: the offices, their call links real from the first frame.
+  await expect(byTest(page, 'office-card').first()).toBeVisible()
+  await expect(page.locator('html')).not.toHaveAttribute('data-app', 'live')
+  expect(await byTest(page, 'office-card').count()).toBeGreaterThanOrEqual(10)
+  await expect(byTest(page, 'office-phone').first()).toHaveAttribute('href', /^tel:/)
+  await page.evaluate(() => document.fonts.ready)
+  const prerendered = await page.screenshot()
+  release()
+  // The app answers the tap without drawing over the screen the page shows; back goes home.
+  await expect(page).toHaveURL(/#\/offices$/)
+  await appLive(page)
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
+  await byTest(page, 'back').click()
+  await expect(page).toHaveURL(/#\/$/)
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(page).toHaveURL(/#\/offices$/)
+  await byTest(page, 'apps').click()
+  await expect(page).toHaveURL(/#\/$/)
+  // A screen the page does not hold mounts the app; its offices then look as the page's did.
+  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
+  await byTest(page, 'back').click()
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(byTest(page, 'office-card').first()).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(300)
+  expect((await page.screenshot()).equals(prerendered), 'screenshots of the prerendered and the app\'s offices').toBe(true)
+})
+
+test('the prerendered offices\' back button, tapped before the app is live, shows home again and the app starts there', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  await expect(byTest(page, 'office-card').first()).toBeVisible()
+  await byTest(page, 'back').click()
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  release()
+  await appLive(page)
+  await expect(page).not.toHaveURL(/offices/)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+})
+
 test('a tap in the very first frames, before any of the app has loaded, is answered', async ({ page }) => {
   // Tapped as soon as the parser inserts the card, before the page has painted anything.
   await page.addInitScript(() => {
@@ -94,7 +140,8 @@ test('the home is never hydrated: its first change of view mounts the app, and b
   // Live, but still the page's own markup: nothing of the app is mounted on it.
   await expect(page.locator('#app')).toHaveAttribute('data-prerendered', '')
   await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
-  await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
+  // A screen the page does not hold prerendered (the offices it does: see above).
+  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
   await expect(byTest(page, 'back')).toBeVisible()
   await byTest(page, 'back').click()
   await expect(page).toHaveURL(/#\/$/)
@@ -116,18 +163,27 @@ async function asShell(page: Page, hint?: 'home' | 'splash'): Promise<void> {
   }, hint)
 }
 
-test('the shells without a start hint keep the start picture, and home never shows under it', async ({ page }) => {
+test('a shell\'s first start (no start hint) shows home at once, as a returning start does', async ({ page }) => {
   await asShell(page)
-  await watchForHome(page)
-  await page.goto('./')
-  await expect(page.locator('html')).toHaveAttribute('data-start', 'picture')
-  await appLive(page)
+  const release = await holdApp(page)
+  await page.goto('./', { waitUntil: 'commit' })
   await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
-  // A first start has no splash: home shows once the app has drawn it, never before.
-  expect(await page.evaluate(() => (window as unknown as { homeBeforeLive: boolean }).homeBeforeLive)).toBe(false)
-  expect((await seen(page)).picture).toBe(true)
-  // The app kept the hint for the next start: the first start fetched a feed with pictures.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('TOLVENA_START_HINT'))).toBe('splash')
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await expect(page.locator('#start-picture')).toBeHidden()
+  release()
+  await appLive(page)
+})
+
+test('a shell that lost only its start hint (its kept values stayed) shows home once, then the splash', async ({ page }) => {
+  await asShell(page)
+  await page.goto('./')
+  await appLive(page)
+  // The app's kept feed now holds pictures, and this page's app keeps no hint.
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('STORE_STATE_OFFERDATA') ?? '{}') as { Frames?: unknown[] }).Frames?.length ?? 0)).toBe(3)
+  await page.reload()
+  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+  await expect(byTest(page, 'splash')).toBeVisible()
+  await appLive(page)
 })
 
 test('a returning customer in the shells whose start opens no splash sees home at once', async ({ page }) => {
@@ -139,6 +195,31 @@ test('a returning customer in the shells whose start opens no splash sees home a
   await expect(page.locator('#start-picture')).toBeHidden()
   release()
   await appLive(page)
+})
+
+test('a second start of the web app that opens no splash writes nothing: the restore keeps no start hint', async ({ page }) => {
+  // A feed without pictures, so that no splash marker is written either.
+  await page.route('**/api/offers?*', (route) => route.fulfill({ json: { model: { Id: 'plain', Frames: [] } } }))
+  await page.goto('./')
+  await appLive(page)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('STORE_STATE_OFFERDATA'))).toContain('plain')
+  await page.addInitScript(() => {
+    const writes: string[] = []
+    Object.assign(window, { keptWrites: writes })
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(key)
+      setItem.call(this, key, value)
+    }
+  })
+  const fed = page.waitForResponse((response) => response.url().includes('/api/offers'))
+  await page.reload()
+  await appLive(page)
+  await fed
+  // The answer is applied a few tasks after it arrives.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
+  expect(await page.evaluate(() => (window as unknown as { keptWrites: string[] }).keptWrites)).toEqual([])
+  expect(await page.evaluate(() => localStorage.getItem('TOLVENA_START_HINT'))).toBeNull()
 })
 
 test('a deep link keeps the start picture on top until its screen is drawn, never home', async ({ page }) => {

@@ -9,6 +9,7 @@ import { STORAGE_KEYS } from '@/app/store'
 import { STORE_VERSION } from '@/store/state'
 import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
+import { buildAppParts } from './appParts'
 import { loadSplashDialog } from './lazyParts'
 import { loadHomeScreen } from './routes'
 import { offerPicture } from '@/offers/testing'
@@ -21,7 +22,7 @@ async function start(storage: Record<string, string> = {}) {
   const fake = createFakePlatform({ storage, fetch: async () => new Response(JSON.stringify({ model: FEED })) })
   const config = readConfig({})
   const store = createAppStore({ platform: fake.platform, config })
-  const tolvena = createTolvenaApp(fake.platform, config, { store, history: createMemoryHistory() })
+  const tolvena = createTolvenaApp(fake.platform, config, buildAppParts(fake.platform, { store, history: createMemoryHistory() }))
   const writesBeforeMount = fake.mem.writes.map(([key]) => key)
   await tolvena.router.push('/')
   await tolvena.router.isReady()

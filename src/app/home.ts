@@ -6,6 +6,12 @@ export interface HomeCard {
   title: string
   icon: string
   to: string
+  /** The source file of the screen it opens: the build fetches its chunk at takeover. */
+  screen: string
+  /** The installed web app offers it as a shortcut, by its title. */
+  shortcut?: true
+  /** Its screen shows only built-in data: prerendered into the page, which shows it on the tap before the app takes over. */
+  prerendered?: true
 }
 
 export const BRAND_CARD = {
@@ -19,13 +25,19 @@ export const BRAND_CARD = {
 
 /** In display order, which is not the order of their ids. */
 export const FEATURE_CARDS: readonly HomeCard[] = [
-  { id: 3, title: HOME_TEXTS.customs, icon: 'icon-aduana-cuba', to: '/customs' },
-  { id: 4, title: HOME_TEXTS.estimate, icon: 'icon-cube', to: '/shipping' },
-  { id: 2, title: HOME_TEXTS.tracking, icon: 'directions_boat', to: '/tracking' },
-  { id: 5, title: HOME_TEXTS.offices, icon: 'location_city', to: '/offices' },
+  { id: 3, title: HOME_TEXTS.customs, icon: 'icon-aduana-cuba', to: '/customs', screen: 'src/catalogue/CategoriesScreen.vue', shortcut: true },
+  { id: 4, title: HOME_TEXTS.estimate, icon: 'icon-cube', to: '/shipping', screen: 'src/estimate/EstimateScreen.vue', shortcut: true },
+  { id: 2, title: HOME_TEXTS.tracking, icon: 'directions_boat', to: '/tracking', screen: 'src/tracking/TrackingScreen.vue', shortcut: true },
+  { id: 5, title: HOME_TEXTS.offices, icon: 'location_city', to: '/offices', screen: 'src/app/OfficesScreen.vue', prerendered: true },
 ]
 
-export const FAQ_CARD: HomeCard = { id: 6, title: HOME_TEXTS.faq, icon: 'help', to: '/customs/faq' }
+export const FAQ_CARD: HomeCard = { id: 6, title: HOME_TEXTS.faq, icon: 'help', to: '/customs/faq', screen: 'src/catalogue/FaqScreen.vue' }
+
+/**
+ * Every card with a screen of its own, in display order: the one list the build reads for the
+ * chunks it fetches at takeover and for the web app's shortcuts (vite.config.ts).
+ */
+export const HOME_CARDS: readonly HomeCard[] = [...FEATURE_CARDS, FAQ_CARD]
 
 /** The four-digit year, in the device's time zone, of a timestamp from the platform clock. */
 export function yearOf(ms: number): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import { createAppStore } from './storeWithData'
-import { createStoreOver } from './store'
+import { createStoreOverTables } from './store'
 import { emptyBuiltInData, hasBuiltInData } from '@/store/state'
 import { loadBuiltInData } from '@/data'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/testing'
@@ -339,7 +339,7 @@ describe('splash flag', () => {
 describe('built-in tables that arrive after start-up', () => {
   it('start empty in a store over empty tables and are filled by one change, raw and unpersisted', () => {
     const fake = createFakePlatform()
-    const store = createStoreOver({ platform: fake.platform, config: readConfig({}), data: emptyBuiltInData() })
+    const store = createStoreOverTables({ platform: fake.platform, config: readConfig({}), data: emptyBuiltInData() })
     expect(hasBuiltInData(store.state)).toBe(false)
     expect(store.getters.getCustomCategories).toEqual([])
     expect(store.getters.getOfficesLocations).toEqual([])

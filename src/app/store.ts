@@ -96,7 +96,7 @@ export interface StoreOptions {
 }
 
 /** The store over the given tables: the app starts it over empty ones and fills them later. */
-export function createStoreOver({ data, ...options }: StoreOptions & { data: BuiltInData }): AppStore {
+export function createStoreOverTables({ data, ...options }: StoreOptions & { data: BuiltInData }): AppStore {
   return createStore({
     state: createDefaultState(data),
     changes: { ...coreChanges, ...notificationChanges, ...offerChanges, ...trackingChanges, ...estimateChanges },

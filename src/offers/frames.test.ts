@@ -6,7 +6,8 @@ import { readConfig } from '@/app/config'
 import { STORAGE_KEYS } from '@/app/store'
 import { demoFeed } from '../../demo-service/offers'
 import { isAcceptedImage, withAcceptedFrames } from './frames'
-import { closeSplash, endSplash, keepStartHintFresh, openSplash, startHintOf } from './splash'
+import { closeSplash, endSplash, keepStartHintFresh, openSplash } from './splash'
+import { startHintOf } from './startHint'
 import { PICTURES, encodedSvg, useBomb } from './testing'
 
 const DEMO = demoFeed().Frames[0].Image

@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@/app/store'
 import { anyFrameIndex, framesOf, getAnyFrame } from './slice'
 import type { OfferData } from './types'
 import { offerPicture } from './testing'
-import { startHintOf } from './splash'
+import { startHintOf } from './startHint'
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 

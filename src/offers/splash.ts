@@ -4,23 +4,8 @@ import { readStored } from '@/store/restore'
 import { writeStored } from '@/store/persistence'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
 import type { OfferData } from './types'
-import { framesOf, getAnyFrame, isOfferData } from './slice'
-import { withAcceptedFrames } from './frames'
-import type { StartHint } from '@/platform/startHint'
-
-/** Whether the kept feed and splash marker (their stored texts) open a splash at the next start. */
-export function startHintOf(feedText: string | null, markerText: string | null): StartHint {
-  if (markerText === 'true' || feedText === null || feedText === '') return 'home'
-  let feed: unknown
-  try {
-    feed = JSON.parse(feedText)
-  } catch {
-    // An unreadable feed restores as the default, which has no picture.
-    return 'home'
-  }
-  // As the restore reads it: a feed refused there (its Id too) restores as the default, without pictures.
-  return isOfferData(feed) && framesOf(withAcceptedFrames(feed)).length > 0 ? 'splash' : 'home'
-}
+import { framesOf, getAnyFrame } from './slice'
+import { startHintOf } from './startHint'
 
 /**
  * Keeps, for the page's next start, whether it opens a splash, over the kept feed and the splash

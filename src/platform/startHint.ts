@@ -7,12 +7,17 @@ export type StartHint = 'splash' | 'home'
 export const START_HINT_KEY = 'TOLVENA_START_HINT'
 
 /**
- * The start hint in the WebView's own localStorage, which the page's script reads before anything
- * is drawn (in the shells the kept state is in the durable store, known only once the bridge answers).
- * Lost with that storage, the next start just keeps the start picture.
+ * The shells' start hint in the WebView's own localStorage, which the page's script reads before
+ * anything is drawn (the kept state is in the durable store, known only once the bridge answers).
+ * Written only when it changes, so that a start whose hint stays writes nothing.
  */
 export function localStartHint(log: DiagnosticLog): StartHintStore {
-  let last: StartHint | null = null
+  let last: string | null = null
+  try {
+    last = window.localStorage.getItem(START_HINT_KEY)
+  } catch {
+    // Unreadable: the first write tries anyway.
+  }
   return {
     write(hint) {
       if (hint === last) return

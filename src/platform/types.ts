@@ -125,7 +125,7 @@ export interface Platform {
   readonly updates?: AppUpdates
   /** Only where the platform has such a screen (the phone shells). */
   readonly settings?: AppSettings
-  /** Only where the page reads a start hint (the built page, browser and shells). */
+  /** Only in the shells, whose kept values the page cannot read before it draws (a browser's page reads the kept feed). */
   readonly startHint?: StartHintStore
   /** Resolves once storage can be read synchronously. */
   ready(): Promise<void>

@@ -1,6 +1,7 @@
 /**
  * The names the page (index.html), the prerender (build/prerender.ts) and the app share: change
- * one here and all three follow. Plain values only: the prerender hands them to the page's script.
+ * one here and the prerender and the app follow (index.html's own styles and marker by hand).
+ * Plain values only: the page's start script is built with them.
  */
 import type { StartPage } from './startDecision'
 import { START_HINT_KEY } from '@/platform/startHint'
@@ -17,26 +18,41 @@ export const PAGE = {
   app: 'data-app',
   /** The picture over the page until the first screen is drawn. */
   startPicture: 'start-picture',
-  /** The full stylesheet's links, held unfetched until takeover. */
-  appCss: 'template[data-app-css]',
-  /** The chunks the home's cards lead to, as modulepreload links, fetched at takeover. */
-  cardChunks: 'template[data-card-chunks]',
-  /** Where the page's script replaces this marker: at the start of <body>. */
+  /** On the template that holds the full stylesheet's links, unfetched until takeover. */
+  appCss: 'data-app-css',
+  /** On the template that holds the chunks the home's cards lead to, as modulepreload links, fetched at takeover. */
+  cardChunks: 'data-card-chunks',
+  /** Where the prerender writes the page's start script: at the start of <body> (index.html). */
   decisionMarker: '<!--start-decision-->',
   /** On the static home's targets: where a tap goes (a route path). */
   go: 'data-go',
+  /** On a template holding a prerendered screen: its route, which a tap on the static home shows at once. */
+  screen: 'data-screen',
 } as const
 
-/** What a tap on the menu button of the static home asks for. */
+export type PageNames = typeof PAGE
+
+/** What a tap on the menu button of the static page asks for. */
 export const MENU_TAP = 'menu'
+
+/** What a tap on the back button of a prerendered screen asks for. */
+export const BACK_TAP = 'back'
+
+const BACK_BUTTON = '[data-test="back"]'
+const HOME_BUTTON = '[data-test="apps"]'
 
 /** The page's start script's names; its holder is `window.tolvenaEarlyTaps`. */
 export const START_PAGE: StartPage = {
   offerKey: OFFER_DATA_KEY,
   splashKey: SPLASH_OPEN_KEY,
   hintKey: START_HINT_KEY,
-  tapSelector: `[${PAGE.go}], [data-test="menu"]`,
+  root: PAGE.root,
+  tapSelector: `[${PAGE.go}], [data-test="menu"], ${BACK_BUTTON}, ${HOME_BUTTON}`,
   goAttr: PAGE.go,
   fallback: MENU_TAP,
+  backSelector: BACK_BUTTON,
+  back: BACK_TAP,
+  homeSelector: HOME_BUTTON,
+  screenAttr: PAGE.screen,
   yearSelector: '[data-test="copyright"]',
 }

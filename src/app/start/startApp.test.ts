@@ -16,7 +16,7 @@ const FEED = { Id: 'v1', Frames: [{ Image: offerPicture(1) }] }
 function staticHomePage() {
   document.documentElement.setAttribute('data-start', 'home')
   document.body.innerHTML = '<div id="app" data-prerendered><button data-go="/offices" data-home-card>Nuestras Oficinas</button></div><div id="start-picture" hidden></div>'
-  return holdTaps(document, START_PAGE.tapSelector, START_PAGE.goAttr, START_PAGE.fallback)
+  return holdTaps(document, START_PAGE)
 }
 
 function shellPlatform(storage: Record<string, string> = {}) {
@@ -79,4 +79,12 @@ describe('startApp over the static home', () => {
     // No later start meets those pictures.
     expect(hints.at(-1)).toBe('home')
   })
+
+  it('a shell that lost only its start hint showed home: the app mounts over it at once and opens the splash', async () => {
+    const taps = staticHomePage()
+    const { platform } = shellPlatform({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED) })
+    await startApp(platform, readConfig({}), { taps })
+    expect(root().hasAttribute('data-v-app')).toBe(true)
+    await vi.waitFor(() => expect(document.querySelector('[data-test="splash"]')).not.toBeNull(), { timeout: 20_000 })
+  }, 60_000)
 })

@@ -4,26 +4,25 @@
  * view) loads after that. The app is mounted at once where the start picture is on top; otherwise
  * the static home stays and the app mounts on the first change of view.
  */
-import { shallowRef } from 'vue'
 import type { ShellPlatform } from '@/platform'
 import type { HeldTaps } from '@/app/start/startDecision'
 import { endSplash, keepStartHintFresh, splashWillOpen } from '@/offers/splash'
-import { createStoreOver } from '../store'
+import { createStoreOverTables } from '../store'
 import { emptyBuiltInData } from '@/store/state'
 import type { NotificationRecord } from '@/platform/types'
 import { NAME_MARKERS } from '@/tracking/nameMarkers'
 import type { AppConfig } from '../config'
 import type { TolvenaApp } from '../createTolvenaApp'
-import { keepEstimateAcrossUpdates, type WaitingUpdate } from '../appUpdates'
+import { keepEstimateAcrossUpdates } from '../appUpdates'
 import { handleDeviceReady } from '../deviceReady'
 import { createAppRouter } from '../router'
-import { goForward } from '@/ui/navigation'
+import { goBack, goForward } from '@/ui/navigation'
 import { goToStatus } from '@/tracking/openStatus'
 import { orderKeyOf } from '@/tracking/orderNumber'
-import { createRootNotification } from '../rootNotification'
+import { buildAppParts } from '../appParts'
 import { loadHomeScreen, prefetchScreens } from '../routes'
 import { loadSplashDialog } from '../lazyParts'
-import { MENU_TAP, PAGE } from './pageContract'
+import { BACK_TAP, MENU_TAP, PAGE } from './pageContract'
 import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
 import { nextTask } from './tasks'
 
@@ -41,7 +40,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   const staticHome = showsStaticHome(document, root)
 
   // The store, its kept fields restored (a first start writes its defaults) and the start hint kept.
-  const store = createStoreOver({ platform, config, data: emptyBuiltInData() })
+  const store = createStoreOverTables({ platform, config, data: emptyBuiltInData() })
   void store.dispatch('initializeStore')
   keepStartHintFresh(store, platform)
   const keepEstimate = platform.updates && keepEstimateAcrossUpdates(store, platform.updates)
@@ -79,9 +78,9 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   await nextTask()
 
   // What the root view will show, and the device's side, ready before the app's code is there.
-  const notification = createRootNotification(router, platform.log)
+  const parts = buildAppParts(platform, { store, router, restored: true })
+  const { notification, update } = parts
   if (startKey !== undefined) notification.state.notificationData = tapped
-  const update = shallowRef<WaitingUpdate | undefined>()
   platform.attachRouter?.(router)
 
   // The app's code (the toolkit, the root view, the home) loads after the takeover, a task each.
@@ -91,7 +90,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     await nextTask()
     const [{ createTolvenaApp }] = await Promise.all([import('../createTolvenaApp'), loadHomeScreen()])
     await nextTask()
-    return createTolvenaApp(platform, config, { debugHook: options.debugHook, store, router, restored: true, notification, update })
+    return createTolvenaApp(platform, config, parts, { debugHook: options.debugHook })
   })().catch((error: unknown) => {
     // Code that could not be fetched is asked for again by the next tap.
     built = undefined
@@ -109,9 +108,14 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   }))
   const mountStyled = () => loadStyles().then(mount)
 
-  if (!staticHome || router.currentRoute.value.path !== '/') {
-    const home = router.currentRoute.value.path === '/'
-    const splash = home && !store.getters.getSplashShowed && splashWillOpen(platform, store.state.offer_data)
+  const home = router.currentRoute.value.path === '/'
+  const splash = home && !store.getters.getSplashShowed && splashWillOpen(platform, store.state.offer_data)
+  if (!staticHome || !home || splash) {
+    // A shell that lost only its start hint showed home: the splash then opens over it, drawn in full.
+    if (staticHome && splash) {
+      await loadStyles()
+      await loadSplashDialog()
+    }
     await mount()
     // The start picture stays until the first screen can draw in full: another screen and a splash
     // over home need the full stylesheet; home alone draws with the page's own (its critical CSS).
@@ -126,13 +130,21 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     // The page chose home because no splash opens: what the splash does without a picture runs now
     // (the marker of a splash never seen through is cleared too: this start skipped it).
     if (!store.getters.getSplashShowed) endSplash(store, platform)
-    // The first change of view mounts the app on its screen; back then shows the app's own home.
-    router.afterEach((to, _from, failure) => { if (!failure && to.path !== '/') void mount() })
+    // The first change of view to a screen the page does not hold mounts the app on it; until then
+    // the page shows the static home or prerendered screen of each route the router reaches.
+    router.afterEach((to, _from, failure) => {
+      if (failure || mounted !== undefined) return
+      if (taps?.showScreen(to.path) !== true && to.path !== '/') void mount()
+    })
+    // Back on a prerendered screen follows the way there, which may still be under way.
+    let going: Promise<unknown> = Promise.resolve()
     taps?.answer((go) => {
       if (go === MENU_TAP) {
         void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
+      } else if (go === BACK_TAP) {
+        void going.then(() => { if (router.currentRoute.value.path !== '/') goBack(router) })
       } else {
-        void goForward(router, go)
+        going = goForward(router, go)
       }
     })
   }
@@ -150,7 +162,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
 
   // What the home's cards lead to, fetched now, so that a tap waits only for drawing.
   void loadStyles()
-  preloadCardChunks(document)
+  void preloadCardChunks(document)
   void loadData()
   // Made now, so that a tap waits only for drawing; a failed fetch is tried again by the tap.
   buildApp().catch(() => undefined)

@@ -1,10 +1,11 @@
 /**
  * The page's first decision, made at the start of its body before anything of #app is drawn: show
  * the prerendered home at once, or keep the start picture on top until the app has taken over.
- * The page functions are inlined into the built page by their source text (build/prerender.ts),
- * so they import nothing and share nothing. The app keeps the start hint by the offers' own rule
- * (src/offers/splash.ts), which one table of cases holds to this copy.
+ * Bundled into the page's start script (pageScript.ts) with the offers' picture rule and the
+ * platform's check for a shell, so keep what it imports small.
  */
+import { startHintOf } from '@/offers/startHint'
+import { isNativeShell } from '@/platform/shell'
 
 export type StartChoice = 'home' | 'picture'
 
@@ -13,9 +14,9 @@ export interface StartFacts {
   hash: string
   /** Inside a shell, the kept values and a tapped notification are known only once the bridge answers. */
   native: boolean
-  /** The start hint the app kept, if any (an unknown text counts as none). */
+  /** The start hint the shell's app kept, if any (an unknown text counts as none); a browser keeps none. */
   hint: string | null
-  /** The kept offer feed's text, read in a browser without a hint: a picture in it opens the splash. */
+  /** The kept offer feed's text, read in a browser: a picture in it opens the splash. */
   storedOffer: string | null
   /** The kept splash marker's text, read with the feed: "true" when the last start never saw its splash through. */
   splashMarker?: string | null
@@ -24,78 +25,80 @@ export interface StartFacts {
 }
 
 /**
- * Whether the kept feed and the splash marker open the splash at the next start: the feed holds an
- * accepted picture (the offers' rule: src/offers/frames.ts) and the last start saw its splash
- * through (src/offers/splash.ts). One table of cases keeps this copy and the offers' in step; the
- * picture check is declared inside, so the source text the page inlines carries it.
+ * The one decision: in a shell by the start hint, in a browser by the kept feed itself. A shell
+ * without a hint is at its first start, which opens no splash and has no notification to tap
+ * (no subscription yet): home. Where the hint alone was lost, the app opens the splash over home.
  */
-export function opensSplash(storedOffer: string | null, marker: string | null = null): boolean {
-  if (marker === 'true' || storedOffer === null || storedOffer === '') return false
-  let frames: unknown
-  try {
-    const offer: unknown = JSON.parse(storedOffer)
-    frames = offer !== null && typeof offer === 'object' ? (offer as { Frames?: unknown }).Frames : undefined
-  } catch {
-    // An unreadable feed restores as the default, which has no picture.
-    return false
-  }
-  return Array.isArray(frames) && frames.some((frame: unknown) =>
-    frame !== null && typeof frame === 'object' && accepted((frame as { Image?: unknown }).Image))
-
-  function accepted(image: unknown): boolean {
-    if (typeof image !== 'string' || image.length > 1024 * 1024) return false
-    const address = image.replace(/[\t\n\r]/g, '')
-    if (!/^data:image\//i.test(address)) return false
-    const comma = address.indexOf(',')
-    if (comma < 0) return false
-    const header = address.slice(5, comma)
-    const body = address.slice(comma + 1)
-    const percent = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
-    if (!/svg/i.test(percent(header))) return true
-    let bytes: string
-    try {
-      bytes = /;\s*base64\s*$/i.test(header) ? atob(body.replace(/\s+/g, '')) : percent(body)
-    } catch {
-      return false
-    }
-    return !bytes.includes('\0') && /^(?:\xEF\xBB\xBF)?\s*</.test(bytes)
-      && !/<(?:[\w.-]+:)?(?:use|pattern|filter|foreignobject)|<!doctype|<!entity/i.test(bytes)
-  }
-}
-
-/** The one decision: the start hint when there is one, else the kept feed in a browser; the shells without a hint keep the picture. */
 export function chooseStart(facts: StartFacts): StartChoice {
   if (facts.startTap) return 'picture'
   if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
-  let splash: boolean
-  if (facts.hint === 'splash' || facts.hint === 'home') splash = facts.hint === 'splash'
-  else if (facts.native) splash = true
-  else splash = opensSplash(facts.storedOffer, facts.splashMarker ?? null)
+  const splash = facts.native
+    ? facts.hint === 'splash'
+    : startHintOf(facts.storedOffer, facts.splashMarker ?? null) === 'splash'
   return splash ? 'picture' : 'home'
 }
 
 export interface HeldTaps {
-  /** From now on every tap on the static home goes to `handler`; a tap held since the first paint goes at once. */
+  /** From now on every tap on the static page goes to `handler`; the taps held since the first paint go at once. */
   answer(handler: (go: string) => void): void
-  /** Stops listening: the app has drawn over the static home. */
+  /**
+   * Shows the static screen of a route (the home, or a prerendered screen), as the router reaches
+   * it; false where the page holds none, or the app has drawn over the static page.
+   */
+  showScreen(path: string): boolean
+  /** Stops listening: the app has drawn over the static page. */
   stop(): void
 }
 
+/** The names the tap holder needs (see `StartPage`). */
+export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fallback' | 'backSelector' | 'back' | 'homeSelector' | 'screenAttr'>
+
 /**
- * The static home's one listener, on the document from the first paint: a tap on one of its
- * targets (`selector`) is held until the app answers it, by the target's `goAttr` (a route path),
- * or `fallback` (the menu button). Plain links are left to the browser. Self-contained: inlined too.
+ * The static page's one listener, on the document from the first paint: a tap on one of its
+ * targets (`tapSelector`) is held until the app answers it, by the target's `goAttr` (a route
+ * path), or `fallback` (the menu button). Plain links are left to the browser. A tap on a target
+ * whose screen the page holds prerendered (a template by `screenAttr`) shows that screen at once,
+ * the app then taking over on it as on the home; its back and home buttons show the home again.
  */
-export function holdTaps(doc: Document, selector: string, goAttr: string, fallback: string): HeldTaps {
+export function holdTaps(doc: Document, names: TapNames): HeldTaps {
   let held: string | null = null
+  // The prerendered screen a tap opened before the app answered; the one on view, and the home it covers.
+  let opened: string | null = null
+  let shown: string | null = null
+  let home: Node[] | null = null
   let handler: ((go: string) => void) | null = null
+  let stopped = false
+  const showHome = () => {
+    if (home !== null) doc.getElementById(names.root)?.replaceChildren(...home)
+    home = shown = null
+  }
+  const show = (go: string): boolean => {
+    if (shown === go) return true
+    const root = doc.getElementById(names.root)
+    const template = doc.querySelector(`template[${names.screenAttr}="${go}"]`)
+    if (root === null || !(template instanceof HTMLTemplateElement)) return false
+    showHome()
+    home = [...root.childNodes]
+    shown = go
+    root.replaceChildren(template.content.cloneNode(true))
+    window.scrollTo(0, 0)
+    return true
+  }
   const listen = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest(selector) : null
+    const target = event.target instanceof Element ? event.target.closest(names.tapSelector) : null
     if (target === null) return
     event.preventDefault()
     event.stopImmediatePropagation()
-    const go = target.getAttribute(goAttr) ?? fallback
-    if (handler !== null) handler(go)
+    const back = target.matches(names.backSelector)
+    if (back || target.matches(names.homeSelector)) {
+      showHome()
+      if (handler !== null) handler(back ? names.back : '/')
+      else opened = held = null
+      return
+    }
+    const go = target.getAttribute(names.goAttr) ?? names.fallback
+    if (show(go) && handler === null) opened = go
+    else if (handler !== null) handler(go)
     else held = go
   }
   // iOS shows :active (the targets' pressed look) only where a touch listener is.
@@ -105,21 +108,29 @@ export function holdTaps(doc: Document, selector: string, goAttr: string, fallba
   return {
     answer(next) {
       handler = next
-      const go = held
-      held = null
-      if (go !== null) next(go)
+      const taps = [opened, held]
+      opened = held = null
+      for (const go of taps) if (go !== null) next(go)
+    },
+    showScreen(path) {
+      if (stopped) return false
+      if (path !== '/') return show(path)
+      showHome()
+      return true
     },
     stop() {
       doc.removeEventListener('click', listen, true)
       doc.removeEventListener('touchstart', press)
+      stopped = true
       handler = null
-      held = null
+      opened = held = null
+      home = shown = null
     },
   }
 }
 
 /**
- * The device simulator's cold-start tap, set by a page before start-up. Inlined only into builds
+ * The device simulator's cold-start tap, set by a page before start-up. Bundled only into builds
  * with the simulator, so the shells' page holds none of it; theirs is `noStartTap`.
  */
 export function simulatedStartTap(): boolean {
@@ -133,6 +144,8 @@ export function noStartTap(): boolean {
 
 /** The page's names the script needs (see src/app/start/pageContract.ts). */
 export interface StartPage {
+  /** The id of the element the app draws into. */
+  root: string
   offerKey: string
   /** The splash marker, kept beside the feed. */
   splashKey: string
@@ -141,17 +154,19 @@ export interface StartPage {
   tapSelector: string
   goAttr: string
   fallback: string
+  /** A prerendered screen's back button (a tap target too), and what a tap on it asks the app for. */
+  backSelector: string
+  back: string
+  /** A prerendered screen's home button (a tap target too): it asks for the home. */
+  homeSelector: string
+  /** On the templates that hold prerendered screens: their route. */
+  screenAttr: string
   /** The footer's year, set from the device clock as the parser inserts it. */
   yearSelector: string
 }
 
 /** Runs in the page, at the start of its body: marks the choice, holds taps, sets the year once it is parsed. */
-export function applyStart(
-  choose: (facts: StartFacts) => StartChoice,
-  hold: (doc: Document, selector: string, goAttr: string, fallback: string) => HeldTaps,
-  names: StartPage,
-  startTap: () => boolean,
-): void {
+export function applyStart(names: StartPage, startTap: () => boolean): void {
   const doc = document
   const read = (key: string): string | null => {
     try {
@@ -160,20 +175,18 @@ export function applyStart(
       return null
     }
   }
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  const native = capacitor !== undefined && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()
-  const hint = read(names.hintKey)
-  const choice = choose({
+  const native = isNativeShell()
+  const choice = chooseStart({
     hash: window.location.hash,
     native,
-    hint,
-    // The feed (with its pictures, maybe large) is read only when there is no hint.
-    storedOffer: hint === null && !native ? read(names.offerKey) : null,
-    splashMarker: hint === null && !native ? read(names.splashKey) : null,
+    // A browser keeps no hint (one left by an older version is stale); a shell's feed is not here yet.
+    hint: native ? read(names.hintKey) : null,
+    storedOffer: native ? null : read(names.offerKey),
+    splashMarker: native ? null : read(names.splashKey),
     startTap: startTap(),
   })
   doc.documentElement.setAttribute('data-start', choice)
-  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = hold(doc, names.tapSelector, names.goAttr, names.fallback)
+  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = holdTaps(doc, names)
   // The footer is parsed after this script: its year is set as the parser inserts it, before it is painted.
   const year = `© ${String(new Date().getFullYear())}`
   const setYear = () => {

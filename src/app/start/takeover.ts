@@ -1,6 +1,7 @@
 /** What the page holds before the app: the start picture, the prerendered home, the held stylesheet and chunks. */
 import type { HeldTaps } from '@/app/start/startDecision'
 import { PAGE } from './pageContract'
+import { nextTask } from './tasks'
 
 declare global {
   interface Window {
@@ -39,10 +40,26 @@ function switchOn(doc: Document, selector: string): Promise<void> {
  * stays small; resolves once it applies (or failed: that must not stop the app). Its parts are
  * linked in order, each parsed in a task of its own. Development builds have no template.
  */
-export const switchOnStylesheet = (doc: Document): Promise<void> => switchOn(doc, PAGE.appCss)
+export const switchOnStylesheet = (doc: Document): Promise<void> => switchOn(doc, `template[${PAGE.appCss}]`)
 
-/** Fetches (without running) the chunks the home's cards lead to, so that a tap waits only for drawing. */
-export const preloadCardChunks = (doc: Document): void => void switchOn(doc, PAGE.cardChunks)
+/** Links per task: each modulepreload link costs its fetch's start and, later, its compile. */
+const CHUNKS_PER_TASK = 6
+
+/**
+ * Fetches (without running) the chunks the home's cards lead to, so that a tap waits only for
+ * drawing: a few links per task, so that a tap in the meantime is answered at once.
+ */
+export async function preloadCardChunks(doc: Document): Promise<void> {
+  const template = doc.querySelector<HTMLTemplateElement>(`template[${PAGE.cardChunks}]`)
+  if (!template) return
+  const links = [...template.content.querySelectorAll('link')].map((link) => doc.importNode(link, true))
+  const parent = template.parentNode
+  template.remove()
+  for (let at = 0; at < links.length; at += CHUNKS_PER_TASK) {
+    if (at > 0) await nextTask()
+    parent?.append(...links.slice(at, at + CHUNKS_PER_TASK))
+  }
+}
 
 /** The app answers the page: the start picture goes, and what it covered shows (see index.html's styles). */
 export function revealApp(doc: Document): void {

@@ -8,7 +8,6 @@ import { createDeviceSimulator } from './simulator'
 import { browserLifecycle } from './lifecycle'
 import { lazyShare } from './lazyShare'
 import { browserUpdates } from './updates'
-import { localStartHint } from '../startHint'
 
 /** A browser without a phone platform: no push service, device-ready never comes. */
 const noPush: PushService = {
@@ -41,7 +40,6 @@ export function createBrowserPlatform(deviceSimulator: boolean): BrowserPlatform
     share: lazyShare(() => import('./share').then(({ browserShare }) => browserShare(window.navigator, log)), log),
     // The shells carry their files: their build has no worker to register.
     updates: import.meta.env.MODE === 'native' ? undefined : browserUpdates(window.navigator, log),
-    startHint: localStartHint(log),
     device: sim?.device ?? { onReady: () => {} },
     ready: () => Promise.resolve(),
     afterFirstDraw() {
