@@ -108,6 +108,23 @@ describe('search screen', () => {
     expect(marks).toEqual([[], ['Tele'], []])
   })
 
+  it('redraws the marks of each row as the text changes, before the next search', async () => {
+    const { type, wrapper } = await openSearch()
+    const marks = () => wrapper.findAll('[data-test="item-title"]').map((t) => t.findAll('mark').map((m) => m.text()))
+    await type('te', 300)
+    expect(marks()).toEqual([[], ['Te'], ['Te']])
+    for (const [text, shown] of [
+      ['tel', [[], ['Tel'], ['Tel']]],
+      ['tele', [[], ['Tele'], []]],
+      ['TELE', [[], ['Tele'], []]],
+      ['tel', [[], ['Tel'], ['Tel']]],
+      ['xy', [[], [], []]],
+    ] as const) {
+      await type(text)
+      expect(marks(), text).toEqual(shown)
+    }
+  })
+
   it.each([
     { text: '(a', mark: '(A' },
     { text: '1.5', mark: '1.5' },

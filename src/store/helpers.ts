@@ -1,6 +1,7 @@
 /** Value helpers shared by every feature. */
 
-// Made on first use: building a number format is one of the slowest steps at start-up.
+// Only for amounts whose shortest decimal form is exponential; building a number format costs
+// tens of milliseconds on a slow phone, inside the first render of a list.
 let moneyFormat: Intl.NumberFormat | undefined
 const money = () => (moneyFormat ??= new Intl.NumberFormat('en-US', {
   style: 'currency',
@@ -8,6 +9,25 @@ const money = () => (moneyFormat ??= new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
 }))
+
+// Adds one to a text of digits.
+function increment(digits: string): string {
+  let i = digits.length - 1
+  while (i >= 0 && digits[i] === '9') i--
+  return (i < 0 ? '1' : digits.slice(0, i) + String(Number(digits[i]) + 1)) + '0'.repeat(digits.length - 1 - i)
+}
+
+// Rounds the shortest decimal form half away from zero, as the number format does ("1.005" gives 1.01).
+function moneyDigits(decimal: string): string | undefined {
+  const match = /^(\d+)(?:\.(\d*))?$/.exec(decimal)
+  if (!match) return undefined
+  const fraction = (match[2] ?? '').padEnd(3, '0')
+  let cents = match[1] + fraction.slice(0, 2)
+  if (fraction[2] >= '5') cents = increment(cents)
+  cents = cents.replace(/^0+(?=\d{3})/, '')
+  const whole = cents.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${whole}.${cents.slice(-2)}`
+}
 
 /**
  * The number a decimal text stands for. Reads the leading decimal number and ignores a trailing
@@ -24,7 +44,10 @@ export function toNumber(value: unknown): number {
 
 /** One money form everywhere: "$1,234.50". */
 export function toMoney(amount: unknown): string {
-  return money().format(toNumber(amount))
+  const n = toNumber(amount)
+  const digits = moneyDigits(String(Math.abs(n)))
+  if (digits === undefined) return money().format(n)
+  return `${n < 0 || Object.is(n, -0) ? '-' : ''}$${digits}`
 }
 
 export function isEmpty(value: unknown): boolean {
