@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { mountScreen, useScreenTests } from '@/app/testing'
 import type { AppStore } from '@/store/types'
+import type { FaqEntry } from '@/data/types'
 import { backFromItemDialog, smallCatalogue } from './testing'
 
 useScreenTests()
@@ -17,8 +18,9 @@ const one = (selector: string) => {
 }
 
 /** Opens the search screen over a screen underneath, with a spy on the store's actions and a count of searches. */
-async function openSearch(path = '/customs/search') {
+async function openSearch(path = '/customs/search', faq: FaqEntry[] = []) {
   const data = smallCatalogue()
+  data.catalogue.faq.push(...faq)
   let searches = 0
   // Every search writes the first row's weight: counting the writes counts the searches.
   let weight: number | undefined
@@ -41,6 +43,9 @@ async function openSearch(path = '/customs/search') {
   return { ...mounted, input, type, titles, searches: () => searches, dispatch: dispatch as MockInstance<AppStore['dispatch']> }
 }
 
+// Before a search, and under two characters, the screen lists the popular items (the fixture's one: the luggage row).
+const POPULARS = ['Maletas documentadas en el avión (ropa, zapatos y miscelaneas). No incluye Efectos Eléctricos.']
+
 const arrivesAt = (router: Router, path: string) => vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
 
 describe('search screen', () => {
@@ -52,10 +57,10 @@ describe('search screen', () => {
   it('searches 300 ms after the last keystroke, from two characters on', async () => {
     const { type, titles, searches } = await openSearch()
     await type('t', 300)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(POPULARS)
     expect(searches()).toBe(0)
     await type('te', 299)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(POPULARS)
     await vi.advanceTimersByTimeAsync(1)
     expect(titles()).toEqual(['Radio', 'Televisores De 32"', 'Teléfono celular'])
     expect(searches()).toBe(1)
@@ -76,12 +81,12 @@ describe('search screen', () => {
     await type('r', 299)
     expect(titles()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(POPULARS)
   })
 
   it('says so, with the query, when a search finds nothing; not before a search nor under two characters', async () => {
     const { type, wrapper } = await openSearch()
-    const none = () => wrapper.find('[data-test="no-results"]')
+    const none = () => wrapper.find('[data-test="no-results"] [role="status"]')
     expect(none().exists()).toBe(false)
     await type('zq', 300)
     expect(none().text()).toBe('No se encontraron artículos para «zq»')
@@ -158,6 +163,47 @@ describe('search screen', () => {
     expect(router.currentRoute.value.path).toBe('/customs/search')
     expect((input.element as HTMLInputElement).value).toBe('te')
     expect(titles()).toHaveLength(3)
+  })
+})
+
+describe('the search screen before a search and when nothing is found', () => {
+  it('says that two letters start the search and lists the popular items, unmarked, until a search runs', async () => {
+    const { type, titles, wrapper } = await openSearch()
+    const hint = () => wrapper.find('[data-test="search-hint"]')
+    expect(hint().text()).toBe('Escriba al menos dos letras para empezar a buscar.')
+    expect(titles()).toEqual(POPULARS)
+    await type('m', 300)
+    expect(wrapper.findAll('mark')).toHaveLength(0)
+    await type('ma', 300)
+    expect(hint().exists()).toBe(false)
+    expect(wrapper.findAll('mark').map((m) => m.text())).toEqual(['Ma'])
+  })
+
+  it('offers the popular items for adding in add mode', async () => {
+    const { wrapper } = await openSearch('/customs/search/add')
+    expect(wrapper.findAll('[data-test="item-tile"] [aria-label="Agregar a mi importación"]')).toHaveLength(1)
+  })
+
+  it('points a search that finds nothing to the question that answers it, opened, and to the categories', async () => {
+    const medicines = { question: '¿Puedo traer medicamentos?', answer: '<p>Sí</p>' }
+    const { type, wrapper, router } = await openSearch('/customs/search', [medicines])
+    await type('zq', 300)
+    expect(wrapper.find('[data-test="answering-question"]').exists()).toBe(false)
+    await type('medicina', 300)
+    const link = wrapper.get('[data-test="answering-question"]')
+    expect(link.text()).toBe('¿Puedo traer medicamentos?')
+    await link.trigger('click')
+    await arrivesAt(router, '/customs/faq')
+    expect(router.currentRoute.value.query).toEqual({ pregunta: '3' })
+    const open = wrapper.findAll('[data-test="faq-entry"]').map((p) => p.classes().includes('v-expansion-panel--active'))
+    expect(open).toEqual([false, false, true])
+  })
+
+  it('points a search that finds nothing to the categories', async () => {
+    const { type, wrapper, router } = await openSearch()
+    await type('zq', 300)
+    await wrapper.get('[data-test="no-results"] [data-test="other-items"]').trigger('click')
+    await arrivesAt(router, '/customs')
   })
 })
 

@@ -1,8 +1,10 @@
 import { toRaw } from 'vue'
+import { normalizeText } from '@/store/helpers'
 import type { FaqEntry, PopularItem, TariffCategory, TariffItem } from '@/data/types'
 import type { GetterTable } from '@/store/types'
 import { cutDescription } from './cut'
 import { searchRows } from './search'
+import { everydayQuestion, everydayRows } from './everyday'
 
 declare module '@/store/types' {
   interface GetterValues {
@@ -10,6 +12,8 @@ declare module '@/store/types' {
     getCustomPopularItems: PopularItem[]
     getCustomCategoryItems: (id: number) => TariffItem[]
     getCustomSearchItems: (query: string) => TariffItem[]
+    /** The question that answers a query through an everyday word ("medicina"), if the catalogue holds it. */
+    getCustomAnsweringQuestion: (query: string) => FaqEntry | undefined
     getCustomFaq: FaqEntry[]
   }
 }
@@ -30,7 +34,14 @@ export const catalogueGetters = {
   getCustomSearchItems: (state) => {
     // The search writes `search_weight` on the rows themselves: a read-only proxy would refuse it.
     const rows = toRaw(state.custom_items)
-    return (query: string) => searchRows(rows, query)
+    return (query: string) => searchRows(rows, query, everydayRows)
+  },
+  getCustomAnsweringQuestion: (state) => {
+    const faq = state.custom_faq
+    return (query: string) => {
+      const question = everydayQuestion(query)
+      return question === undefined ? undefined : faq.find((entry) => normalizeText(entry.question).includes(question))
+    }
   },
   getCustomFaq: (state) => state.custom_faq,
 } satisfies Partial<GetterTable>
