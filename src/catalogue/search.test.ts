@@ -4,8 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { mountScreen, useScreenTests } from '@/app/testing'
 import type { AppStore } from '@/store/types'
-import type { FaqEntry } from '@/data/types'
-import { backFromItemDialog, smallCatalogue } from './testing'
+import type { FaqEntry, TariffItem } from '@/data/types'
+import { backFromItemDialog, row, smallCatalogue } from './testing'
 
 useScreenTests()
 afterEach(() => { vi.restoreAllMocks() })
@@ -18,9 +18,10 @@ const one = (selector: string) => {
 }
 
 /** Opens the search screen over a screen underneath, with a spy on the store's actions and a count of searches. */
-async function openSearch(path = '/customs/search', faq: FaqEntry[] = []) {
+async function openSearch(path = '/customs/search', faq: FaqEntry[] = [], rows: TariffItem[] = []) {
   const data = smallCatalogue()
   data.catalogue.faq.push(...faq)
+  data.catalogue.items.push(...rows)
   let searches = 0
   // Every search writes the first row's weight: counting the writes counts the searches.
   let weight: number | undefined
@@ -128,6 +129,29 @@ describe('search screen', () => {
       await type(text)
       expect(marks(), text).toEqual(shown)
     }
+  })
+
+  it('in a long list, marks the first rows at once and the rest a chunk per task, ending on the latest text', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => row({ id: 2000 + i, Articulo: `Tela azul ${i}` }))
+    const { type, wrapper } = await openSearch('/customs/search', [], rows)
+    const marks = () => new Set(wrapper.findAll('[data-test="item-title"]').map((t) => t.findAll('mark').map((m) => m.text()).join()))
+    const firstMark = () => wrapper.find('[data-test="item-title"] mark').text()
+    await type('tela', 300)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(wrapper.findAll('[data-test="item-tile"]')).toHaveLength(100)
+    expect(marks()).toEqual(new Set(['Tela']))
+    await type('tel')
+    expect(firstMark()).toBe('Tel')
+    expect(marks()).toEqual(new Set(['Tel', 'Tela']))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(marks()).toEqual(new Set(['Tel']))
+    await type('te')
+    await type('tel a')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(marks()).toEqual(new Set(['']))
+    await type('TELA')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(marks()).toEqual(new Set(['Tela']))
   })
 
   it.each([

@@ -1,6 +1,6 @@
 /** Value helpers shared by every feature. */
 
-// Only for amounts whose shortest decimal form is exponential; building a number format costs
+// Only for amounts too large or too small for the plain form below; building a number format costs
 // tens of milliseconds on a slow phone, inside the first render of a list.
 let moneyFormat: Intl.NumberFormat | undefined
 const money = () => (moneyFormat ??= new Intl.NumberFormat('en-US', {
@@ -9,25 +9,6 @@ const money = () => (moneyFormat ??= new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
 }))
-
-// Adds one to a text of digits.
-function increment(digits: string): string {
-  let i = digits.length - 1
-  while (i >= 0 && digits[i] === '9') i--
-  return (i < 0 ? '1' : digits.slice(0, i) + String(Number(digits[i]) + 1)) + '0'.repeat(digits.length - 1 - i)
-}
-
-// Rounds the shortest decimal form half away from zero, as the number format does ("1.005" gives 1.01).
-function moneyDigits(decimal: string): string | undefined {
-  const match = /^(\d+)(?:\.(\d*))?$/.exec(decimal)
-  if (!match) return undefined
-  const fraction = (match[2] ?? '').padEnd(3, '0')
-  let cents = match[1] + fraction.slice(0, 2)
-  if (fraction[2] >= '5') cents = increment(cents)
-  cents = cents.replace(/^0+(?=\d{3})/, '')
-  const whole = cents.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',')
-  return `${whole}.${cents.slice(-2)}`
-}
 
 /**
  * The number a decimal text stands for. Reads the leading decimal number and ignores a trailing
@@ -45,9 +26,14 @@ export function toNumber(value: unknown): number {
 /** One money form everywhere: "$1,234.50". */
 export function toMoney(amount: unknown): string {
   const n = toNumber(amount)
-  const digits = moneyDigits(String(Math.abs(n)))
-  if (digits === undefined) return money().format(n)
-  return `${n < 0 || Object.is(n, -0) ? '-' : ''}$${digits}`
+  const shortest = String(Math.abs(n))
+  // The number format rounds the shortest decimal form half up ("1.005" gives 1.01): only its third
+  // decimal decides, and cut there and shifted as text it reads exactly.
+  const [integer, fraction = ''] = shortest.split('.')
+  const cents = Math.round(Number(`${integer}.${fraction.slice(0, 3)}e2`))
+  if (shortest.includes('e') || cents > Number.MAX_SAFE_INTEGER) return money().format(n)
+  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${n < 0 || Object.is(n, -0) ? '-' : ''}$${whole}.${String(cents % 100).padStart(2, '0')}`
 }
 
 export function isEmpty(value: unknown): boolean {
