@@ -4,13 +4,14 @@ import { createFakePlatform } from '@/platform/testing'
 import { readConfig } from '@/app/config'
 import { loadBuiltInData } from '@/data'
 import { itemTitle } from './highlight'
-import { EVERYDAY_QUESTIONS, EVERYDAY_ROWS, everydayRows, wordPosition } from './everyday'
+import { answeringQuestion, EVERYDAY_QUESTIONS, EVERYDAY_ROWS, everydayRows, wordPosition } from './everyday'
 import { searchRows } from './search'
 
 const store = createAppStore({ platform: createFakePlatform().platform, config: readConfig({}), data: loadBuiltInData() })
 const rows = store.state.custom_items
 const byId = new Map(rows.map((r) => [r.id, r]))
-const ids = (query: string) => store.getters.getCustomSearchItems(query).map((r) => r.id)
+const ids = (query: string) => store.getters.getCustomSearchItems(query, everydayRows).map((r) => r.id)
+const question = (query: string) => answeringQuestion(store.getters.getCustomFaq, query)
 
 describe('wordPosition', () => {
   it.each([
@@ -63,13 +64,14 @@ describe('everyday words over the built-in tariff', () => {
   })
 
   it('ranks the rows found by their own words first, then those an everyday word leads to, in table order', () => {
-    const found = store.getters.getCustomSearchItems('zapatos')
+    const found = store.getters.getCustomSearchItems('zapatos', everydayRows)
     expect(found.map((r) => [r.id, r.search_weight])).toEqual([
       [243, 1000], [258, 2000], [1000, 2040], [244, 4000], [245, 4000], [246, 4000], [247, 4000],
     ])
   })
 
-  it('leaves two-letter searches and searches that find nothing by everyday words as they were', () => {
+  it('leaves the search without everyday words, and two-letter searches with them, as they were', () => {
+    expect(store.getters.getCustomSearchItems('zapatos').map((r) => r.id)).toEqual([243, 258, 1000])
     for (const query of ['te', 'ca', 'ropa', 'olla', 'zzq', '']) {
       const plain = searchRows(rows, query).map((r) => r.id)
       expect(ids(query), query).toEqual(plain)
@@ -78,16 +80,16 @@ describe('everyday words over the built-in tariff', () => {
 
   it('points "medicina" and its like to the question on medicines; a word with rows to none', () => {
     expect(ids('medicina')).toEqual([])
-    expect(store.getters.getCustomAnsweringQuestion('Medicinas')?.question).toBe('¿Puedo traer medicamentos?')
-    expect(store.getters.getCustomAnsweringQuestion('zapatos')).toBeUndefined()
-    expect(store.getters.getCustomAnsweringQuestion('me')).toBeUndefined()
+    expect(question('Medicinas')?.question).toBe('¿Puedo traer medicamentos?')
+    expect(question('zapatos')).toBeUndefined()
+    expect(question('me')).toBeUndefined()
   })
 
   it.each(EVERYDAY_QUESTIONS.map((entry) => ({ word: entry.words[0], entry })))('$word names exactly one built-in question, and finds no row', ({ entry }) => {
     const named = store.getters.getCustomFaq.filter((faq) => faq.question.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().includes(entry.question))
     expect(named).toHaveLength(1)
     for (const word of entry.words) {
-      expect(store.getters.getCustomAnsweringQuestion(word), word).toBe(named[0])
+      expect(question(word), word).toBe(named[0])
       expect(everydayRows(word).size, word).toBe(0)
     }
   })

@@ -1,4 +1,7 @@
+import type { FaqEntry } from '@/data/types'
 import { normalizeText } from '@/store/helpers'
+
+// Only the search screen loads this module: the tables stay out of the first load.
 
 /** Everyday words for tariff rows whose own texts use other words: "zapatos" for "Calzado". */
 export interface EverydayRows {
@@ -93,4 +96,10 @@ export function everydayRows(query: string): Map<number, number> {
 export function everydayQuestion(query: string): string | undefined {
   const text = normalizeText(query)
   return tables().questions.find((entry) => bestPosition(text, entry.words) >= 0)?.question
+}
+
+/** The question of `faq` that answers a query through an everyday word ("medicina"), if it holds one. */
+export function answeringQuestion(faq: readonly FaqEntry[], query: string): FaqEntry | undefined {
+  const question = everydayQuestion(query)
+  return question === undefined ? undefined : faq.find((entry) => normalizeText(entry.question).includes(question))
 }

@@ -154,6 +154,20 @@ describe('search screen', () => {
     expect(marks()).toEqual(new Set(['Tela']))
   })
 
+  it('replaces a long list at once by the new results, the old one hidden until it has left a few chunks per task', async () => {
+    const rows = Array.from({ length: 400 }, (_, i) => row({ id: 3000 + i, Articulo: `Tela ${i}` }))
+    const { type, wrapper } = await openSearch('/customs/search', [], rows)
+    await type('tela', 300)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.findAll('[data-test="item-list"] [data-test="item-tile"]')).toHaveLength(400)
+    await type('ropa', 300)
+    expect(wrapper.findAll('[data-test="item-list"] [data-test="item-title"]').map((t) => t.text())).toEqual(POPULARS)
+    expect(wrapper.findAll('.x-item-list[hidden] [data-test="item-tile"]').length).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(wrapper.findAll('.x-item-list[hidden]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="item-tile"]')).toHaveLength(1)
+  })
+
   it.each([
     { text: '(a', mark: '(A' },
     { text: '1.5', mark: '1.5' },

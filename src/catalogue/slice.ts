@@ -1,19 +1,16 @@
 import { toRaw } from 'vue'
-import { normalizeText } from '@/store/helpers'
 import type { FaqEntry, PopularItem, TariffCategory, TariffItem } from '@/data/types'
 import type { GetterTable } from '@/store/types'
 import { cutDescription } from './cut'
-import { searchRows } from './search'
-import { everydayQuestion, everydayRows } from './everyday'
+import { searchRows, type EverydayLookup } from './search'
 
 declare module '@/store/types' {
   interface GetterValues {
     getCustomCategories: TariffCategory[]
     getCustomPopularItems: PopularItem[]
     getCustomCategoryItems: (id: number) => TariffItem[]
-    getCustomSearchItems: (query: string) => TariffItem[]
-    /** The question that answers a query through an everyday word ("medicina"), if the catalogue holds it. */
-    getCustomAnsweringQuestion: (query: string) => FaqEntry | undefined
+    /** With `everyday`, also the rows that everyday words lead to (the search screen loads them). */
+    getCustomSearchItems: (query: string, everyday?: EverydayLookup) => TariffItem[]
     getCustomFaq: FaqEntry[]
   }
 }
@@ -34,14 +31,7 @@ export const catalogueGetters = {
   getCustomSearchItems: (state) => {
     // The search writes `search_weight` on the rows themselves: a read-only proxy would refuse it.
     const rows = toRaw(state.custom_items)
-    return (query: string) => searchRows(rows, query, everydayRows)
-  },
-  getCustomAnsweringQuestion: (state) => {
-    const faq = state.custom_faq
-    return (query: string) => {
-      const question = everydayQuestion(query)
-      return question === undefined ? undefined : faq.find((entry) => normalizeText(entry.question).includes(question))
-    }
+    return (query: string, everyday?: EverydayLookup) => searchRows(rows, query, everyday)
   },
   getCustomFaq: (state) => state.custom_faq,
 } satisfies Partial<GetterTable>
