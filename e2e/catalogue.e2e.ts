@@ -77,6 +77,28 @@ test('the search marks the typed text and, in add mode, adds and goes back', asy
   await expect(page).toHaveURL(/#\/shipping$/)
 })
 
+test('a start at the search address focuses the field, which offers the popular items until two letters are typed', async ({ page }) => {
+  await page.goto('/#/customs/search')
+  await page.reload()
+  const field = page.getByRole('textbox', { name: 'Buscar' })
+  await expect(field).toBeFocused()
+  await expect(page.getByText('Escriba al menos dos letras para empezar a buscar.')).toBeVisible()
+  await expect(tiles(page)).toHaveCount(7)
+  await expect(tiles(page).first()).toContainText('Maletas documentadas en el avión')
+  await page.keyboard.type('zapatos')
+  await expect(tiles(page).filter({ hasText: /^Calzado\./ })).toHaveCount(5)
+})
+
+test('a search for an everyday word that no row holds leads to the question that answers it', async ({ page }) => {
+  await page.goto('/#/customs/search')
+  await page.getByRole('textbox', { name: 'Buscar' }).fill('medicina')
+  await expect(page.getByRole('status')).toHaveText('No se encontraron artículos para «medicina»')
+  await expect(page.getByRole('button', { name: 'Otros artículos ...' })).toBeVisible()
+  await page.getByRole('button', { name: '¿Puedo traer medicamentos?' }).click()
+  await expect(page).toHaveURL(/#\/customs\/faq\?pregunta=3$/)
+  await expect(page.locator('[data-test="faq-answer"]').filter({ visible: true })).toHaveCount(1)
+})
+
 test('rows whose value is empty or "5.00*" are added like any other, and the total stays a number', async ({ page }) => {
   await page.goto('/#/shipping')
   await expect(page.getByRole('button', { name: 'Agregar más artículos' })).toBeVisible()

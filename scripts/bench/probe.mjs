@@ -115,23 +115,75 @@ export function blockingTime(tasks, windowMs = 3000) {
   return tasks.filter((t) => t.start < windowMs).reduce((sum, t) => sum + Math.max(0, Math.min(t.start + t.duration, windowMs) - t.start - 50), 0)
 }
 
-/** The longest task while typing three searches into the search screen. */
-export async function searchLongestTask(page, cdp, url) {
+const longTasksSince = async (cdp, start) => {
+  const { tasks } = await evaluate(cdp, AFTER, true)
+  return tasks.filter((t) => t.start > start)
+}
+
+/** The longest task while typing searches into the search screen at `url` (a word of many results among them). */
+export async function searchLongestTask(page, cdp, url, words = ['televisor', 'de', 'ropa', 'ollas']) {
   await page.goto(url)
   const field = 'document.querySelector(\'input[placeholder="Buscar"]\')'
   // Typing starts once the start-up is over (the built-in data loads right after the first screen).
   while (!(await evaluate(cdp, `!!${field}`))) await sleep(50)
   await sleep(2000)
   const start = await evaluate(cdp, 'performance.now()')
-  for (const word of ['televisor', 'ropa', 'ollas']) {
+  for (const word of words) {
     await evaluate(cdp, `(${field}.focus(), ${field}.select())`)
     await page.keyboard.press('Backspace')
     await page.keyboard.type(word, { delay: 120 })
     await sleep(900)
   }
-  const { tasks } = await evaluate(cdp, AFTER, true)
-  if (process.env.BENCH_LIST) console.log(`search long tasks: ${tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')} (typing from ${start.toFixed(0)})`)
-  return Math.max(0, ...tasks.filter((t) => t.start > start).map((t) => t.duration))
+  const tasks = await longTasksSince(cdp, start)
+  if (process.env.BENCH_LIST) console.log(`search long tasks (${url}): ${tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')} (typing from ${start.toFixed(0)})`)
+  return Math.max(0, ...tasks.map((t) => t.duration))
+}
+
+const REFRESH_STATE = `(() => {
+  const button = document.querySelector('[data-test="refresh-all"]')
+  const box = button ? button.getBoundingClientRect() : undefined
+  const bar = [...document.querySelectorAll('.v-snackbar__content')].map((el) => el.textContent || '').join(' ')
+  return {
+    now: performance.now(),
+    entries: document.querySelectorAll('[data-test="package-item"]').length,
+    ready: !!button && !button.disabled && box.width > 0,
+    tap: box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null,
+    done: /Envíos actualizados|No se pud/.test(bar),
+    failed: /No se pud/.test(bar),
+  }
+})()`
+
+/**
+ * "Actualizar todos" over the kept shipments: from the tap until the screen reports the run over,
+ * and the longest task meanwhile. The shipments are put in the origin's storage beforehand through
+ * the debugging protocol, on a page of the same origin that holds no app (`plantUrl`).
+ */
+export async function refreshAllTime(page, cdp, { plantUrl, origin, url, key, value, count }) {
+  await page.goto(plantUrl)
+  await cdp.send('DOMStorage.enable')
+  await cdp.send('DOMStorage.setDOMStorageItem', { storageId: { securityOrigin: origin, isLocalStorage: true }, key, value })
+  await page.goto(url)
+  const deadline = Date.now() + 30_000
+  let seen
+  while (Date.now() < deadline) {
+    seen = await evaluate(cdp, REFRESH_STATE)
+    if (seen?.ready && seen.entries >= count) break
+    await sleep(50)
+  }
+  if (!seen?.ready) throw new Error(`${url}: "Actualizar todos" never became usable`)
+  await sleep(1500)
+  seen = await evaluate(cdp, REFRESH_STATE)
+  const start = seen.now
+  await touch(cdp, seen.tap)
+  const end = Date.now() + 120_000
+  while (Date.now() < end) {
+    seen = await evaluate(cdp, REFRESH_STATE)
+    if (seen?.done) break
+    await sleep(POLL_MS * 4)
+  }
+  if (!seen?.done) throw new Error(`${url}: "Actualizar todos" never ended`)
+  const tasks = await longTasksSince(cdp, start)
+  return { ms: seen.now - start, longest: Math.max(0, ...tasks.map((t) => t.duration)), failed: seen.failed }
 }
 
 /** The JavaScript heap once every screen has been opened, after a garbage collection. */

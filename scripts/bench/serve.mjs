@@ -53,22 +53,58 @@ async function listen(handler) {
   return { server, base: `http://127.0.0.1:${server.address().port}` }
 }
 
-/** The demo service answers /api/* so the app's background requests behave as in `npm start`. */
+/** How many shipments the bench keeps for "Actualizar todos", and their order numbers. */
+export const KEPT_SHIPMENTS = 100
+export const keptNumbers = () => Array.from({ length: KEPT_SHIPMENTS }, (_, i) => String(20001 + i))
+export const KEPT_NAME = 'Maria'
+
+/**
+ * The demo service answers /api/* so the app's background requests behave as in `npm start`. Its
+ * lookup also knows the bench's kept shipments: copies of its first demo shipment under the bench's
+ * order numbers, so that every lookup of "Actualizar todos" finds its shipment and stores it.
+ */
 async function loadDemo(root) {
   const { createServer: createVite } = await import('vite')
   const vite = await createVite({ configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true }, logLevel: 'silent' })
   const { createDemoService } = await vite.ssrLoadModule('/demo-service/service.ts')
+  const { createTrackingHandler, DEMO_SHIPMENTS } = await vite.ssrLoadModule('/demo-service/tracking.ts')
   await vite.close()
-  return createDemoService()
+  const model = DEMO_SHIPMENTS['12345'].model
+  const kept = Object.fromEntries(keptNumbers().map((number) => [number, { firstName: KEPT_NAME, model: { ...model, NumPQ: number } }]))
+  const lookup = createTrackingHandler(kept)
+  const service = createDemoService()
+  return {
+    keptModel: (number) => ({ ...model, NumPQ: number }),
+    async handle(req, res, next) {
+      if (req.method !== 'POST' || new URL(req.url ?? '/', 'http://x').pathname !== '/api/tracking') return service(req, res, next)
+      const chunks = []
+      for await (const chunk of req) chunks.push(chunk)
+      const text = Buffer.concat(chunks).toString('utf8')
+      let body
+      try { body = JSON.parse(text) } catch { body = undefined }
+      if (!keptNumbers().includes(String(body?.package))) {
+        // Not one of the bench's: the demo service answers, from the body already read.
+        const { Readable } = await import('node:stream')
+        const again = Object.assign(Readable.from([Buffer.from(text)]), { method: req.method, url: req.url, headers: req.headers })
+        return service(again, res, next)
+      }
+      const answer = lookup({ method: 'POST', body })
+      res.statusCode = answer.status
+      res.setHeader('Content-Type', 'application/json')
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.end(JSON.stringify(answer.body))
+    },
+  }
 }
 
-export async function serveBuilds({ root, dist, distNative }) {
+export async function serveBuilds({ root, dist, distNative, distTenfold }) {
   const demo = await loadDemo(root)
   const floors = floorFiles(root)
   const offices = await officesFloor(root)
+  const api = (req, res) => demo.handle(req, res, () => { res.statusCode = 404; res.end() })
   const web = await listen(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
-    if (url.pathname.startsWith('/api/')) return demo(req, res, () => { res.statusCode = 404; res.end() })
+    if (url.pathname.startsWith('/api/')) return api(req, res)
     // The floors name no icon; the browser's own request for one is no failure of theirs.
     if (url.pathname === '/favicon.ico') {
       res.statusCode = 204
@@ -85,12 +121,21 @@ export async function serveBuilds({ root, dist, distNative }) {
     const url = new URL(req.url ?? '/', 'http://x')
     return sendFile(res, join(distNative, normalize(url.pathname === '/' ? '/index.html' : url.pathname)), [distNative])
   })
+  // The tenfold tariff's browser build, on an origin of its own (its worker and storage apart).
+  const tenfold = distTenfold && await listen(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname.startsWith('/api/')) return api(req, res)
+    return sendFile(res, join(distTenfold, normalize(url.pathname === '/' ? '/index.html' : url.pathname)), [distTenfold])
+  })
   return {
     web: web.base,
     native: native.base,
+    tenfold: tenfold?.base,
+    keptModel: demo.keptModel,
     close() {
       web.server.close()
       native.server.close()
+      tenfold?.server.close()
     },
   }
 }

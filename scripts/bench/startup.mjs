@@ -3,25 +3,38 @@
 // start on empty storage, then a returning customer on the same storage). The floors: the plain floor
 // (four coloured cards), the content floor (the home's real content by hand) and the two-page floor
 // (the content floor, whose offices card links to a static offices page).
-// Usage: npm run bench:startup   (builds both first; drives the Chromium that scripts/browser.mjs finds)
-//   BENCH_RUNS=7 starts per figure, BENCH_TAPS=10 taps per build (at least BENCH_RUNS), BENCH_LIST=1 lists long tasks,
-//   resources and console errors, BENCH_WRITE=1 writes the table into docs/benchmarks.md.
+// The machine has speed states that its load does not show (the content floor's first paint moves
+// between about 155 and 300 ms): every page runs once per round, each figure is read against the
+// floors of its own round, and only the rounds whose floors agree are reported, as ranges of ratios.
+// Each round also times the search (the built tariff and one ten times as long) and "Actualizar
+// todos" over 100 kept shipments.
+// Usage: npm run bench:startup   (builds both first, and the tenfold tariff's build itself; drives the
+//   Chromium that scripts/browser.mjs finds)
+//   BENCH_RUNS=7 rounds whose floors agree, BENCH_TAPS=10 rounds at least (the taps lost count over all),
+//   BENCH_MAX_ROUNDS=20 rounds at most, BENCH_FLOOR_SPREAD=1.25 the most the kept floors may differ
+//   (slowest over fastest), BENCH_LIST=1 lists long tasks, resources and console errors,
+//   BENCH_WRITE=1 writes the table into docs/benchmarks.md.
 import { existsSync, readFileSync } from 'node:fs'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import { serveBuilds } from './serve.mjs'
-import { blockingTime, heapAfterEveryScreen, searchLongestTask, timeStart } from './probe.mjs'
-import { markdownReport } from './report.mjs'
+import { KEPT_NAME, keptNumbers, serveBuilds } from './serve.mjs'
+import { blockingTime, heapAfterEveryScreen, refreshAllTime, searchLongestTask, timeStart } from './probe.mjs'
+import { agreeingRounds, markdownReport } from './report.mjs'
+import { buildTenfold } from './tenfold.mjs'
 import { chromiumPath } from '../browser.mjs'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist')
 const DIST_NATIVE = process.env.BENCH_DIST_NATIVE ?? join(ROOT, 'dist-native')
+const DIST_TENFOLD = join(ROOT, 'node_modules/.cache/tolvena-bench-tenfold')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const TAPS = Math.max(Number(process.env.BENCH_TAPS ?? 10), RUNS)
+const MAX_ROUNDS = Math.max(Number(process.env.BENCH_MAX_ROUNDS ?? 20), TAPS)
+const SPREAD = Number(process.env.BENCH_FLOOR_SPREAD ?? 1.25)
+const TRACKING_LIST_KEY = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
 const THROTTLE = 4
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
@@ -119,52 +132,75 @@ function commit() {
   }
 }
 
+/** The page of one build's search, and of "Actualizar todos" over the kept shipments, in a fresh context. */
+async function inContext(browser, options, run) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const { page, cdp } = await openPage(context, options)
+    return await run(page, cdp)
+  } finally {
+    await context.close()
+  }
+}
+
 async function main() {
   for (const dist of [DIST, DIST_NATIVE]) if (!existsSync(join(dist, 'index.html'))) throw new Error(`Build first: ${dist} has no index.html`)
-  const servers = await serveBuilds({ root: ROOT, dist: DIST, distNative: DIST_NATIVE })
+  const skipExtras = Boolean(process.env.BENCH_STARTUP_ONLY)
+  if (!skipExtras) {
+    console.log('building the browser build over a tariff ten times as long ...')
+    await buildTenfold(ROOT, DIST_TENFOLD)
+  }
+  const servers = await serveBuilds({ root: ROOT, dist: DIST, distNative: DIST_NATIVE, distTenfold: skipExtras ? undefined : DIST_TENFOLD })
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
   const web = { web: servers.web, origin: servers.web, errors: [] }
   const shells = { native: true, web: servers.web, origin: servers.native, errors: [] }
-  const runs = { floor: [], content: [], twoPage: [], browser: [], browserTap: [], first: [], returning: [], returningTap: [] }
-  // Interleaved, so that a slower moment of the machine weighs on every page alike.
-  for (let i = 0; i < TAPS; i++) {
-    if (i < RUNS) {
-      runs.floor.push(await fresh(browser, `${servers.web}/__floor/`, web))
-      runs.content.push(await fresh(browser, `${servers.web}/__content/`, web))
-      runs.browser.push(await fresh(browser, `${servers.web}/`, web))
+  const kept = JSON.stringify(keptNumbers().map((id) => ({ id, model: servers.keptModel(id), fname: KEPT_NAME })))
+  const rounds = []
+  // Interleaved, so that a slower moment of the machine weighs on every page of its round alike.
+  for (let i = 0; i < MAX_ROUNDS; i++) {
+    const round = {
+      floor: await fresh(browser, `${servers.web}/__floor/`, web),
+      content: await fresh(browser, `${servers.web}/__content/`, web),
+      browser: await fresh(browser, `${servers.web}/`, web),
+      twoPage: await fresh(browser, `${servers.web}/__content/`, { ...web, tap: true, settleMs: 0 }),
+      browserTap: await fresh(browser, `${servers.web}/`, { ...web, tap: true, settleMs: 1500 }),
     }
-    runs.twoPage.push(await fresh(browser, `${servers.web}/__content/`, { ...web, tap: true, settleMs: 0 }))
-    runs.browserTap.push(await fresh(browser, `${servers.web}/`, { ...web, tap: true, settleMs: 1500 }))
     // The shells: a first start on empty storage, a returning customer, then a returning customer's tap.
     const context = await browser.newContext(PHONE)
-    const first = await start(context, `${servers.native}/`, shells)
-    const returning = await start(context, `${servers.native}/`, shells)
-    if (i < RUNS) {
-      runs.first.push(first)
-      runs.returning.push(returning)
+    round.first = await start(context, `${servers.native}/`, shells)
+    round.returning = await start(context, `${servers.native}/`, shells)
+    round.returningTap = await start(context, `${servers.native}/`, { ...shells, tap: true, settleMs: 1500 })
+    await context.close()
+    if (!skipExtras) {
+      round.search = await inContext(browser, web, (page, cdp) => searchLongestTask(page, cdp, `${servers.web}/#/customs/search`))
+      round.searchTenfold = await inContext(browser, { ...web, origin: servers.tenfold }, (page, cdp) => searchLongestTask(page, cdp, `${servers.tenfold}/#/customs/search`))
+      round.refresh = await inContext(browser, web, (page, cdp) => refreshAllTime(page, cdp, {
+        plantUrl: `${servers.web}/__floor/`, origin: servers.web, url: `${servers.web}/#/tracking`, key: TRACKING_LIST_KEY, value: kept, count: keptNumbers().length,
+      }))
     }
-    runs.returningTap.push(await start(context, `${servers.native}/`, { ...shells, tap: true, settleMs: 1500 }))
-    await context.close()
+    rounds.push(round)
+    const agreeing = agreeingRounds(rounds, SPREAD)
+    const extras = skipExtras ? '' : `, search ${round.search.toFixed(0)} ms (tenfold ${round.searchTenfold.toFixed(0)} ms), "Actualizar todos" ${round.refresh.ms.toFixed(0)} ms`
+    console.log(`round ${i + 1}: content floor first paint ${round.content.firstPaint.toFixed(0)} ms, cards ${round.content.home.toFixed(0)} ms; browser home ${round.browser.home.toFixed(0)} ms${extras}; ${agreeing.length} of ${rounds.length} rounds agree`)
+    if (rounds.length >= TAPS && agreeing.length >= RUNS) break
   }
-  const bytes = await bytesBefore(runs.browser[0], servers.web, DIST)
-  const nativeBytes = await bytesBefore(runs.returning[0], servers.native, DIST_NATIVE)
+  const agreeing = agreeingRounds(rounds, SPREAD)
+  const bytes = await bytesBefore(rounds[0].browser, servers.web, DIST)
+  const nativeBytes = await bytesBefore(rounds[0].returning, servers.native, DIST_NATIVE)
 
-  // BENCH_STARTUP_ONLY=1 skips the search and heap figures.
-  let search = NaN
   let heap = NaN
-  if (!process.env.BENCH_STARTUP_ONLY) {
-    const context = await browser.newContext(PHONE)
-    const { page, cdp } = await openPage(context, web)
-    search = await searchLongestTask(page, cdp, `${servers.web}/#/customs/search`)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    heap = await heapAfterEveryScreen(page, cdp, `${servers.web}/`)
-    await context.close()
+  if (!skipExtras) {
+    heap = await inContext(browser, web, async (page, cdp) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      return heapAfterEveryScreen(page, cdp, `${servers.web}/`)
+    })
   }
   await browser.close()
   servers.close()
+  const runs = Object.fromEntries(['floor', 'content', 'twoPage', 'browser', 'browserTap', 'first', 'returning', 'returningTap'].map((name) => [name, agreeing.map((r) => r[name])]))
 
   if (process.env.BENCH_LIST) {
     const tasks = (list) => list.map((r) => r.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' '))
@@ -185,9 +221,10 @@ async function main() {
     date: new Date().toISOString().slice(0, 10),
     commit: commit(),
     throttle: THROTTLE,
-    runs: RUNS,
-    taps: TAPS,
-    figures: { runs, bytes, nativeBytes, search, heap, tbt: (run) => blockingTime(run.tasks) },
+    spread: SPREAD,
+    rounds,
+    agreeing,
+    figures: { bytes, nativeBytes, heap, tbt: (run) => blockingTime(run.tasks) },
   })
   console.log(report)
   if (process.env.BENCH_WRITE) {

@@ -7,8 +7,8 @@ import { smallCatalogue } from './testing'
 useScreenTests()
 
 describe('FAQ screen', () => {
-  async function open() {
-    const mounted = await mountScreen({ at: '/customs/faq', data: smallCatalogue() })
+  async function open(at = '/customs/faq') {
+    const mounted = await mountScreen({ at, data: smallCatalogue() })
     const panels = () => mounted.wrapper.findAll('[data-test="faq-entry"]')
     const isOpen = () => panels().map((p) => p.classes().includes('v-expansion-panel--active'))
     const tap = async (index: number) => {
@@ -33,6 +33,18 @@ describe('FAQ screen', () => {
     expect(isOpen()).toEqual([false, true])
     await tap(1)
     expect(isOpen()).toEqual([false, false])
+  })
+
+  it.each([
+    { query: '?pregunta=2', shown: [false, true] },
+    { query: '?pregunta=1', shown: [true, false] },
+    { query: '?pregunta=3', shown: [false, false] },
+    { query: '?pregunta=0', shown: [false, false] },
+    { query: '?pregunta=1.5', shown: [false, false] },
+    { query: '?pregunta=x', shown: [false, false] },
+  ])('opened from a search with $query, shows that answer only when it exists', async ({ query, shown }) => {
+    const { isOpen } = await open(`/customs/faq${query}`)
+    expect(isOpen()).toEqual(shown)
   })
 
   // DOMPurify does not support happy-dom (its output there is not sanitised), so what it removes is

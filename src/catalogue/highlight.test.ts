@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { highlight, itemTitle } from './highlight'
+import { highlight, itemTitle, markKey } from './highlight'
 
 // Marked stretches in brackets, so a case reads at a glance.
 const show = (title: string, search: string) =>
@@ -28,6 +28,21 @@ describe('highlight', () => {
   it('keeps the title whole: the stretches join back to it', () => {
     const title = 'Aaa, aAa; AAA.'
     expect(highlight(title, 'aa').map((s) => s.text).join('')).toBe(title)
+  })
+})
+
+describe('markKey', () => {
+  // A list row is drawn again only when its key changes: equal keys must mean equal marks.
+  it('is equal for two search texts exactly when they mark a title alike', () => {
+    const titles = ['Televisores de 32"', 'Caaa', 'İstanbul i', 'Radio ', '']
+    const searches = ['', 'x', 'te', 'TE', 'tel', 'el', 'a', 'aa', 'AA', 'i', 'İ', 'zz']
+    for (const title of titles) {
+      for (const a of searches) {
+        for (const b of searches) {
+          expect(markKey(title, a) === markKey(title, b), `${title}: ${a} / ${b}`).toBe(show(title, a) === show(title, b))
+        }
+      }
+    }
   })
 })
 

@@ -33,6 +33,16 @@ function occurrences(title: string, search: string): number[] {
 }
 
 /**
+ * What the marking of a title depends on: where the search text occurs and how long it is. Equal
+ * keys mean equal marks, so a list row re-renders only when its own marks change.
+ */
+export function markKey(title: string, search: string): string {
+  if (!search || !title) return ''
+  const found = occurrences(title, search)
+  return found.length === 0 ? '' : `${search.length}:${found.join(',')}`
+}
+
+/**
  * Splits a title into plain and marked stretches. The search text is taken literally: letter case
  * is ignored, accents are not folded. The caller renders the stretches as text, never as markup.
  */

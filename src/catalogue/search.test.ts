@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { mountScreen, useScreenTests } from '@/app/testing'
 import type { AppStore } from '@/store/types'
-import { backFromItemDialog, smallCatalogue } from './testing'
+import type { FaqEntry, TariffItem } from '@/data/types'
+import { backFromItemDialog, row, smallCatalogue } from './testing'
 
 useScreenTests()
 afterEach(() => { vi.restoreAllMocks() })
@@ -17,8 +18,10 @@ const one = (selector: string) => {
 }
 
 /** Opens the search screen over a screen underneath, with a spy on the store's actions and a count of searches. */
-async function openSearch(path = '/customs/search') {
+async function openSearch(path = '/customs/search', faq: FaqEntry[] = [], rows: TariffItem[] = []) {
   const data = smallCatalogue()
+  data.catalogue.faq.push(...faq)
+  data.catalogue.items.push(...rows)
   let searches = 0
   // Every search writes the first row's weight: counting the writes counts the searches.
   let weight: number | undefined
@@ -41,6 +44,9 @@ async function openSearch(path = '/customs/search') {
   return { ...mounted, input, type, titles, searches: () => searches, dispatch: dispatch as MockInstance<AppStore['dispatch']> }
 }
 
+// Before a search, and under two characters, the screen lists the popular items (the fixture's one: the luggage row).
+const POPULARS = ['Maletas documentadas en el avión (ropa, zapatos y miscelaneas). No incluye Efectos Eléctricos.']
+
 const arrivesAt = (router: Router, path: string) => vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
 
 describe('search screen', () => {
@@ -52,10 +58,10 @@ describe('search screen', () => {
   it('searches 300 ms after the last keystroke, from two characters on', async () => {
     const { type, titles, searches } = await openSearch()
     await type('t', 300)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(POPULARS)
     expect(searches()).toBe(0)
     await type('te', 299)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(POPULARS)
     await vi.advanceTimersByTimeAsync(1)
     expect(titles()).toEqual(['Radio', 'Televisores De 32"', 'Teléfono celular'])
     expect(searches()).toBe(1)
@@ -76,12 +82,12 @@ describe('search screen', () => {
     await type('r', 299)
     expect(titles()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(titles()).toEqual([])
+    expect(titles()).toEqual(POPULARS)
   })
 
   it('says so, with the query, when a search finds nothing; not before a search nor under two characters', async () => {
     const { type, wrapper } = await openSearch()
-    const none = () => wrapper.find('[data-test="no-results"]')
+    const none = () => wrapper.find('[data-test="no-results"] [role="status"]')
     expect(none().exists()).toBe(false)
     await type('zq', 300)
     expect(none().text()).toBe('No se encontraron artículos para «zq»')
@@ -106,6 +112,60 @@ describe('search screen', () => {
     await type('tele', 300)
     const marks = wrapper.findAll('[data-test="item-title"]').map((t) => t.findAll('mark').map((m) => m.text()))
     expect(marks).toEqual([[], ['Tele'], []])
+  })
+
+  it('redraws the marks of each row as the text changes, before the next search', async () => {
+    const { type, wrapper } = await openSearch()
+    const marks = () => wrapper.findAll('[data-test="item-title"]').map((t) => t.findAll('mark').map((m) => m.text()))
+    await type('te', 300)
+    expect(marks()).toEqual([[], ['Te'], ['Te']])
+    for (const [text, shown] of [
+      ['tel', [[], ['Tel'], ['Tel']]],
+      ['tele', [[], ['Tele'], []]],
+      ['TELE', [[], ['Tele'], []]],
+      ['tel', [[], ['Tel'], ['Tel']]],
+      ['xy', [[], [], []]],
+    ] as const) {
+      await type(text)
+      expect(marks(), text).toEqual(shown)
+    }
+  })
+
+  it('in a long list, marks the first rows at once and the rest a chunk per task, ending on the latest text', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => row({ id: 2000 + i, Articulo: `Tela azul ${i}` }))
+    const { type, wrapper } = await openSearch('/customs/search', [], rows)
+    const marks = () => new Set(wrapper.findAll('[data-test="item-title"]').map((t) => t.findAll('mark').map((m) => m.text()).join()))
+    const firstMark = () => wrapper.find('[data-test="item-title"] mark').text()
+    await type('tela', 300)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(wrapper.findAll('[data-test="item-tile"]')).toHaveLength(100)
+    expect(marks()).toEqual(new Set(['Tela']))
+    await type('tel')
+    expect(firstMark()).toBe('Tel')
+    expect(marks()).toEqual(new Set(['Tel', 'Tela']))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(marks()).toEqual(new Set(['Tel']))
+    await type('te')
+    await type('tel a')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(marks()).toEqual(new Set(['']))
+    await type('TELA')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(marks()).toEqual(new Set(['Tela']))
+  })
+
+  it('replaces a long list at once by the new results, the old one hidden until it has left a few chunks per task', async () => {
+    const rows = Array.from({ length: 400 }, (_, i) => row({ id: 3000 + i, Articulo: `Tela ${i}` }))
+    const { type, wrapper } = await openSearch('/customs/search', [], rows)
+    await type('tela', 300)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.findAll('[data-test="item-list"] [data-test="item-tile"]')).toHaveLength(400)
+    await type('ropa', 300)
+    expect(wrapper.findAll('[data-test="item-list"] [data-test="item-title"]').map((t) => t.text())).toEqual(POPULARS)
+    expect(wrapper.findAll('.x-item-list[hidden] [data-test="item-tile"]').length).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(wrapper.findAll('.x-item-list[hidden]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-test="item-tile"]')).toHaveLength(1)
   })
 
   it.each([
@@ -141,6 +201,47 @@ describe('search screen', () => {
     expect(router.currentRoute.value.path).toBe('/customs/search')
     expect((input.element as HTMLInputElement).value).toBe('te')
     expect(titles()).toHaveLength(3)
+  })
+})
+
+describe('the search screen before a search and when nothing is found', () => {
+  it('says that two letters start the search and lists the popular items, unmarked, until a search runs', async () => {
+    const { type, titles, wrapper } = await openSearch()
+    const hint = () => wrapper.find('[data-test="search-hint"]')
+    expect(hint().text()).toBe('Escriba al menos dos letras para empezar a buscar.')
+    expect(titles()).toEqual(POPULARS)
+    await type('m', 300)
+    expect(wrapper.findAll('mark')).toHaveLength(0)
+    await type('ma', 300)
+    expect(hint().exists()).toBe(false)
+    expect(wrapper.findAll('mark').map((m) => m.text())).toEqual(['Ma'])
+  })
+
+  it('offers the popular items for adding in add mode', async () => {
+    const { wrapper } = await openSearch('/customs/search/add')
+    expect(wrapper.findAll('[data-test="item-tile"] [aria-label="Agregar a mi importación"]')).toHaveLength(1)
+  })
+
+  it('points a search that finds nothing to the question that answers it, opened, and to the categories', async () => {
+    const medicines = { question: '¿Puedo traer medicamentos?', answer: '<p>Sí</p>' }
+    const { type, wrapper, router } = await openSearch('/customs/search', [medicines])
+    await type('zq', 300)
+    expect(wrapper.find('[data-test="answering-question"]').exists()).toBe(false)
+    await type('medicina', 300)
+    const link = wrapper.get('[data-test="answering-question"]')
+    expect(link.text()).toBe('¿Puedo traer medicamentos?')
+    await link.trigger('click')
+    await arrivesAt(router, '/customs/faq')
+    expect(router.currentRoute.value.query).toEqual({ pregunta: '3' })
+    const open = wrapper.findAll('[data-test="faq-entry"]').map((p) => p.classes().includes('v-expansion-panel--active'))
+    expect(open).toEqual([false, false, true])
+  })
+
+  it('points a search that finds nothing to the categories', async () => {
+    const { type, wrapper, router } = await openSearch()
+    await type('zq', 300)
+    await wrapper.get('[data-test="no-results"] [data-test="other-items"]').trigger('click')
+    await arrivesAt(router, '/customs')
   })
 })
 

@@ -30,14 +30,22 @@ function listTexts(rows: readonly TariffItem[]): ListTexts {
   return entry
 }
 
+/** Looks up the rows that everyday words lead to for a normalised query: row id to position. */
+export type EverydayLookup = (query: string) => ReadonlyMap<number, number>
+
+const NO_EVERYDAY: EverydayLookup = () => new Map()
+
 /**
  * Ranks the rows that hold the query: 1000, 2000 or 3000 plus its position in the first of
  * keywords, Articulo and Subarticulo that holds it; lowest first, equal weights in table order.
+ * A row that holds it nowhere but that an everyday word for the query leads to weighs 4000 plus
+ * the word's position, below every row found by its own words.
  * Writes each row's `search_weight` (-1 where not found), so `rows` must be the plain records.
  */
-export function searchRows(rows: readonly TariffItem[], text: string): TariffItem[] {
+export function searchRows(rows: readonly TariffItem[], text: string, everyday: EverydayLookup = NO_EVERYDAY): TariffItem[] {
   const query = normalizeText(text)
   const { texts } = listTexts(rows)
+  const extra = everyday(query)
   const n = rows.length
   // Sort keys weight * n + index: a plain numeric sort of them ranks by weight and keeps table order.
   const keys = new Int32Array(n)
@@ -49,6 +57,7 @@ export function searchRows(rows: readonly TariffItem[], text: string): TariffIte
     if (at >= 0) weight = 1000 + at
     else if ((at = texts[3 * i + 1].indexOf(query)) >= 0) weight = 2000 + at
     else if ((at = texts[3 * i + 2].indexOf(query)) >= 0) weight = 3000 + at
+    else if (extra.size > 0 && (at = extra.get(rows[i].id) ?? -1) >= 0) weight = 4000 + at
     rows[i].search_weight = weight
     if (weight > 0) {
       keys[found++] = weight * n + i

@@ -2,14 +2,15 @@ import { toRaw } from 'vue'
 import type { FaqEntry, PopularItem, TariffCategory, TariffItem } from '@/data/types'
 import type { GetterTable } from '@/store/types'
 import { cutDescription } from './cut'
-import { searchRows } from './search'
+import { searchRows, type EverydayLookup } from './search'
 
 declare module '@/store/types' {
   interface GetterValues {
     getCustomCategories: TariffCategory[]
     getCustomPopularItems: PopularItem[]
     getCustomCategoryItems: (id: number) => TariffItem[]
-    getCustomSearchItems: (query: string) => TariffItem[]
+    /** With `everyday`, also the rows that everyday words lead to (the search screen loads them). */
+    getCustomSearchItems: (query: string, everyday?: EverydayLookup) => TariffItem[]
     getCustomFaq: FaqEntry[]
   }
 }
@@ -30,7 +31,7 @@ export const catalogueGetters = {
   getCustomSearchItems: (state) => {
     // The search writes `search_weight` on the rows themselves: a read-only proxy would refuse it.
     const rows = toRaw(state.custom_items)
-    return (query: string) => searchRows(rows, query)
+    return (query: string, everyday?: EverydayLookup) => searchRows(rows, query, everyday)
   },
   getCustomFaq: (state) => state.custom_faq,
 } satisfies Partial<GetterTable>

@@ -22,4 +22,7 @@ export const CATALOGUE_TEXTS = {
   total: 'Total: ',
   faqTitle: 'Preguntas Frequentes',
   noResults: (query: string) => `No se encontraron artículos para «${query}»`,
+  searchHint: 'Escriba al menos dos letras para empezar a buscar.',
+  questionHint: 'La respuesta está en las preguntas frecuentes:',
+  browseHint: 'También puede buscarlo entre todas las categorías:',
 } as const

@@ -1,6 +1,7 @@
 /** Value helpers shared by every feature. */
 
-// Made on first use: building a number format is one of the slowest steps at start-up.
+// Only for amounts too large or too small for the plain form below; building a number format costs
+// tens of milliseconds on a slow phone, inside the first render of a list.
 let moneyFormat: Intl.NumberFormat | undefined
 const money = () => (moneyFormat ??= new Intl.NumberFormat('en-US', {
   style: 'currency',
@@ -24,7 +25,15 @@ export function toNumber(value: unknown): number {
 
 /** One money form everywhere: "$1,234.50". */
 export function toMoney(amount: unknown): string {
-  return money().format(toNumber(amount))
+  const n = toNumber(amount)
+  const shortest = String(Math.abs(n))
+  // The number format rounds the shortest decimal form half up ("1.005" gives 1.01): only its third
+  // decimal decides, and cut there and shifted as text it reads exactly.
+  const [integer, fraction = ''] = shortest.split('.')
+  const cents = Math.round(Number(`${integer}.${fraction.slice(0, 3)}e2`))
+  if (shortest.includes('e') || cents > Number.MAX_SAFE_INTEGER) return money().format(n)
+  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${n < 0 || Object.is(n, -0) ? '-' : ''}$${whole}.${String(cents % 100).padStart(2, '0')}`
 }
 
 export function isEmpty(value: unknown): boolean {
