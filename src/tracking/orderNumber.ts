@@ -10,6 +10,14 @@ export function parseOrderNumber(text: string): ParsedOrderNumber {
 }
 
 /**
+ * A typed or pasted order number as customers give it: blanks around it and a leading "#" are
+ * taken off first, then `parseOrderNumber` reads it. Blanks inside keep its rule.
+ */
+export function readOrderNumber(text: string): ParsedOrderNumber {
+  return parseOrderNumber(text.trim().replace(/^#\s*/, ''))
+}
+
+/**
  * Another app can start ours with made-up notification extras, so a key opens a lookup only
  * when it is an order number and nothing else: digits, then optional letters, at most 40 characters.
  */

@@ -111,6 +111,13 @@ describe('fetchPackageTracking', () => {
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['012'])
   })
 
+  it.each([' 12345 ', '#12345', '# 12345'])('reads %j as pasted: the digits are sent and kept', async (order) => {
+    const { store, sent } = setup()
+    const outcome = await store.dispatch('fetchPackageTracking', lookup(order))
+    expect(JSON.parse(sent[0]).package).toBe('12345')
+    expect(outcome.shipment?.id).toBe('12345')
+  })
+
   it('sends no keypass member for digits alone', async () => {
     const { store, sent } = setup()
     await store.dispatch('fetchPackageTracking', lookup('12345'))
@@ -121,8 +128,8 @@ describe('fetchPackageTracking', () => {
     const before: TrackedShipment = { id: '55', model: { NumPQ: '55' } }
 
     it.each([
-      { row: 'no leading digits', order: '#123', online: true, message: INVALID, current: 'unchanged' },
-      { row: 'a blank before the digits', order: ' 123', online: true, message: INVALID, current: 'unchanged' },
+      { row: 'no leading digits', order: '-123', online: true, message: INVALID, current: 'unchanged' },
+      { row: 'a second "#" before the digits', order: '##123', online: true, message: INVALID, current: 'unchanged' },
       { row: 'offline, invalid number', order: 'abc', online: false, message: INVALID, current: 'unchanged' },
       { row: 'offline', order: '12345', online: false, message: OFFLINE, current: 'unchanged' },
       { row: 'HTTP 500', order: '500', online: true, message: FAILED, current: 'empty' },

@@ -11,7 +11,7 @@ import type {
 import { TRACKING_TEXTS } from './texts'
 import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
 import { nextHistory } from './statusHistory'
-import { parseOrderNumber } from './orderNumber'
+import { readOrderNumber } from './orderNumber'
 
 declare module '@/store/types' {
   interface AppState {
@@ -137,7 +137,7 @@ export const trackingActions = {
     commit('setTrackingRemovalWaiting', payload)
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
-    const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
+    const { orden, passkey } = readOrderNumber(toText(request.ordernumber))
     if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
     if (!platform.network.isOnline()) fail(TRACKING_TEXTS.offline)
 
