@@ -29,6 +29,8 @@ describe('readOrderNumber: an order number as customers paste it', () => {
     { text: ' # 30555AB ', orden: '30555', passkey: 'AB' },
     // Blanks inside keep the plain rule: no letters after a blank.
     { text: ' 30555 AB', orden: '30555', passkey: undefined },
+    { text: '\u200e12345', orden: '12345', passkey: undefined },
+    { text: '\u202b\u200f 30555AB\u202c', orden: '30555', passkey: 'AB' },
     { text: '##12345', orden: undefined, passkey: undefined },
     { text: '12#345', orden: '12', passkey: undefined },
     { text: '-12345', orden: undefined, passkey: undefined },

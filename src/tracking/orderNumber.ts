@@ -1,6 +1,7 @@
 import type { DiagnosticLog, NotificationRecord } from '@/platform/types'
 import { toText } from '@/store/helpers'
 import type { ParsedOrderNumber } from './types'
+import { LEADING_MARKS } from './shownText'
 
 /** Leading ASCII digits, then the ASCII letters right after them; everything else is ignored. */
 export function parseOrderNumber(text: string): ParsedOrderNumber {
@@ -10,11 +11,12 @@ export function parseOrderNumber(text: string): ParsedOrderNumber {
 }
 
 /**
- * A typed or pasted order number as customers give it: blanks around it and a leading "#" are
- * taken off first, then `parseOrderNumber` reads it. Blanks inside keep its rule.
+ * A typed or pasted order number as customers give it: blanks and direction marks before it,
+ * blanks after it and a leading "#" are taken off first, then `parseOrderNumber` reads it.
+ * Blanks inside keep its rule.
  */
 export function readOrderNumber(text: string): ParsedOrderNumber {
-  return parseOrderNumber(text.trim().replace(/^#\s*/, ''))
+  return parseOrderNumber(text.replace(LEADING_MARKS, '').trimEnd().replace(/^#\s*/, ''))
 }
 
 /**

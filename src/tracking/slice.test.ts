@@ -555,3 +555,37 @@ describe('the status history of a tracked shipment', () => {
     expect('history' in entry).toBe(kept !== undefined)
   })
 })
+
+describe('service texts lose their control and direction characters', () => {
+  const RLO = '\u202e'
+  const TAINTED = {
+    NombreDestinatarioPQ: `ANA${RLO} PEREZ`, NumPQ: `123${RLO}45`, EstatusPQ: 'En\u0000 Adu\u0007ana\u001b', TrackingDatePQ: '\u206601/12\u2069',
+    Extra: { nota: `x${RLO}y` },
+  }
+  const CLEAN = { NombreDestinatarioPQ: 'ANA PEREZ', NumPQ: '12345', EstatusPQ: 'En Aduana', TrackingDatePQ: '01/12', Extra: { nota: 'xy' } }
+
+  it('on arrival: the kept entry, its history and the message', async () => {
+    const { store, fake } = setup()
+    answerWith({ ok: true, model: TAINTED, message: `Envío${RLO} encontrado.\u0007` })
+    const outcome = await store.dispatch('fetchPackageTracking', lookup('12345'))
+    expect(outcome.message).toBe('Envío encontrado.')
+    const [entry] = store.getters.getPackageTrackingList
+    expect({ ...entry.model }).toEqual(CLEAN)
+    expect(entry.history).toEqual([{ status: 'En Aduana', date: '01/12', seenAt: fake.control.now }])
+  })
+
+  it('an answer without a shipment: its message', async () => {
+    const { store } = setup()
+    answerWith({ ok: false, message: `No${RLO} encontrado\u001b[2J` })
+    expect((await store.dispatch('fetchPackageTracking', lookup('1'))).message).toBe('No encontrado[2J')
+  })
+
+  it('an entry kept by an older version, when read back', async () => {
+    const stored = [{ id: '12345', model: TAINTED, history: [{ status: `En${RLO} Aduana`, date: '01/12\u0000', seenAt: 1 }] }]
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    const [entry] = store.getters.getPackageTrackingList
+    expect({ ...entry.model }).toEqual(CLEAN)
+    expect(entry.history).toEqual([{ status: 'En Aduana', date: '01/12', seenAt: 1 }])
+  })
+})

@@ -12,6 +12,7 @@ import { TRACKING_TEXTS } from './texts'
 import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
 import { nextHistory } from './statusHistory'
 import { readOrderNumber } from './orderNumber'
+import { shownText } from './shownText'
 
 declare module '@/store/types' {
   interface AppState {
@@ -156,7 +157,7 @@ export const trackingActions = {
       fail(TRACKING_TEXTS.connectionError)
     }
     const answer = result.data
-    const message = toText(answer.message)
+    const message = shownText(answer.message)
     if (answer.ok !== true) return { error: false, message }
 
     const previous = state.itemsInTrackingList.find((kept) => kept.id === orden)

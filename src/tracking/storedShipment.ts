@@ -3,6 +3,7 @@ import { isRecord } from '@/store/actionResult'
 import type { StatusSeen, TrackedShipment, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 import { restoreHistory } from './statusHistory'
+import { shownText } from './shownText'
 
 /**
  * Longest text kept per member of a stored shipment. The list is written whole after every
@@ -30,9 +31,10 @@ const plainRecord = <T>(): T => Object.create(null) as T
 
 /**
  * A JSON value copied member by member into records without a prototype, the unsafe members
- * dropped; undefined when it nests too deep to keep.
+ * dropped, texts without controls; undefined when it nests too deep to keep.
  */
 function plainCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return shownText(value)
   if (value === null || typeof value !== 'object') return value
   if (depth >= DEPTH_LIMIT) return undefined
   if (Array.isArray(value)) {
@@ -51,11 +53,15 @@ function plainCopy(value: unknown, depth = 0): unknown {
 
 const memberSize = (member: string, value: unknown) => JSON.stringify(member).length + 1 + JSON.stringify(value).length
 
-/** One member as it is kept on its own: long texts cut, nested values too big or too deep left out. */
+/**
+ * One member as it is kept on its own: texts without controls (`shownText`) and cut when long,
+ * nested values too big or too deep left out.
+ */
 function keptMember(member: string, value: unknown, log: DiagnosticLog): { value: unknown } | undefined {
   if (typeof value === 'string') {
-    if (value.length > STORED_TEXT_LIMIT) log.write('tracking answer member cut', member, value.length)
-    return { value: value.slice(0, STORED_TEXT_LIMIT) }
+    const text = shownText(value)
+    if (text.length > STORED_TEXT_LIMIT) log.write('tracking answer member cut', member, text.length)
+    return { value: text.slice(0, STORED_TEXT_LIMIT) }
   }
   if (value === null || typeof value !== 'object') return { value }
   const copy = plainCopy(value)
