@@ -107,7 +107,7 @@ describe('fetchPackageTracking', () => {
     const outcome = await store.dispatch('fetchPackageTracking', lookup('012ab', '[none]'))
     expect(JSON.parse(sent[0])).toEqual({ token: 'tok-1', name: '[none]', package: '012', keypass: 'ab', subscription: true })
     expect(Object.keys(JSON.parse(sent[0]))).toEqual(['token', 'name', 'package', 'keypass', 'subscription'])
-    expect(outcome).toEqual({ error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' } } })
+    expect(outcome).toEqual({ error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' }, passkey: 'ab' }, model: { NumPQ: '012ab' } })
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['012'])
   })
 
@@ -587,5 +587,47 @@ describe('service texts lose their control and direction characters', () => {
     const [entry] = store.getters.getPackageTrackingList
     expect({ ...entry.model }).toEqual(CLEAN)
     expect(entry.history).toEqual([{ status: 'En Aduana', date: '01/12', seenAt: 1 }])
+  })
+})
+
+describe('an entry keeps the letters typed after its digits', () => {
+  const found = async (store: ReturnType<typeof setup>['store'], order: string, firstname = 'Luis') =>
+    store.dispatch('fetchPackageTracking', lookup(order, firstname))
+  const keypassOf = (body: string) => JSON.parse(body).keypass as string | undefined
+
+  it('sends them with every later lookup that gives the digits alone, as the list and a notification do', async () => {
+    const { store, sent, fake } = setup()
+    expect((await found(store, '30555AB')).shipment).toMatchObject({ id: '30555', passkey: 'AB' })
+    expect(fake.mem.values.get(STORAGE_KEYS.trackingList)).toContain('"passkey":"AB"')
+    const again = await found(store, '30555', '[empty]')
+    expect(keypassOf(sent[1])).toBe('AB')
+    expect(again.shipment?.model?.EstatusPQ).toBe('Listo para entrega')
+    await store.dispatch('fetchPackageTracking', { ...lookup('30555', '[none]'), refresh: true })
+    expect(keypassOf(sent[2])).toBe('AB')
+    // Blanks before the letters keep the plain rule: the kept letters stand in.
+    await found(store, '30555 ab')
+    expect(keypassOf(sent[3])).toBe('AB')
+  })
+
+  it('letters typed again replace the kept ones only when that lookup finds the shipment', async () => {
+    const { store, sent } = setup()
+    await found(store, '30555ab')
+    expect((await found(store, '30555XY')).shipment).toBeUndefined()
+    expect(store.getters.getPackageTrackingList[0].passkey).toBe('ab')
+    await found(store, '30555AB')
+    expect(store.getters.getPackageTrackingList[0].passkey).toBe('AB')
+    expect(sent.map(keypassOf)).toEqual(['ab', 'XY', 'AB'])
+  })
+
+  it('an entry kept by an older version sends none until found with letters; kept letters are checked when read back', async () => {
+    const stored = [{ id: '30555' }, { id: '1', passkey: 'A1' }, { id: '2', passkey: 7 }, { id: '3', passkey: 'Zz' }]
+    const { store, sent } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '30555' }, { id: '1' }, { id: '2' }, { id: '3', passkey: 'Zz' }])
+    expect((await found(store, '30555')).message).toContain('letras')
+    expect(keypassOf(sent[0])).toBeUndefined()
+    await found(store, '30555AB')
+    await found(store, '30555')
+    expect(keypassOf(sent[2])).toBe('AB')
   })
 })

@@ -9,7 +9,7 @@ import type {
   TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,
 } from './types'
 import { TRACKING_TEXTS } from './texts'
-import { keptName, keptShipment, restoreTrackedList } from './storedShipment'
+import { keptName, keptShipment, restoreTrackedList, shownModel } from './storedShipment'
 import { nextHistory } from './statusHistory'
 import { readOrderNumber } from './orderNumber'
 import { shownText } from './shownText'
@@ -138,12 +138,14 @@ export const trackingActions = {
     commit('setTrackingRemovalWaiting', payload)
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
-    const { orden, passkey } = readOrderNumber(toText(request.ordernumber))
+    const { orden, passkey: typed } = readOrderNumber(toText(request.ordernumber))
     if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
     if (!platform.network.isOnline()) fail(TRACKING_TEXTS.offline)
 
     // A refresh of an entry that is gone, or waits to go, asks nothing.
     if (request.refresh && !mayUpdate(state, orden)) return { error: false, message: '', dropped: true }
+    // The list, "Actualizar todos" and a notification give the digits alone: the entry's letters go with them.
+    const passkey = typed ?? state.itemsInTrackingList.find((kept) => kept.id === orden)?.passkey
     const body: TrackingLookupBody = { token: request.token, name: request.firstname, package: orden, subscription: request.subscription }
     if (passkey !== undefined) body.keypass = passkey
     const removalsBefore = removalsDone(state, orden)
@@ -164,13 +166,15 @@ export const trackingActions = {
     // The list looks the entry up again later, and a service that checks names needs one.
     const fname = keptName(toText(request.firstname), previous?.fname)
     // A model that is not an object is treated as absent; the entry then has no model member.
-    const model = isRecord(answer.model) ? answer.model : undefined
+    const model = isRecord(answer.model) ? shownModel(answer.model) : undefined
     const history = nextHistory(previous?.history, model, platform.clock.now())
-    const shipment = keptShipment({ id: orden, fname, history }, model, platform.log)
+    const shipment = keptShipment({ id: orden, fname, history, passkey }, model, platform.log)
+    // The screen shows the answer whole; only the kept copy is bounded.
+    const shown = model && { model }
     // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
     const removed = removalsDone(state, orden) !== removalsBefore || state.tracking_removals.waiting.has(orden)
-    if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, dropped: true }
+    if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, ...shown, dropped: true }
     commit('setTrackingData', shipment)
-    return { error: false, message, shipment }
+    return { error: false, message, shipment, ...shown }
   },
 } satisfies Partial<ActionTable>

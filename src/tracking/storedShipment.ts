@@ -117,26 +117,44 @@ function saneModel(model: Record<string, unknown>, log: DiagnosticLog, room: num
   return kept
 }
 
+/**
+ * The model as the screen shows it: whole, as received (within the answer's size budget), in a
+ * record without a prototype, texts without controls; members nested too deep left out.
+ */
+export function shownModel(model: Record<string, unknown>): TrackingModel {
+  const shown = plainRecord<TrackingModel>()
+  for (const [member, value] of Object.entries(model)) {
+    if (UNSAFE_MEMBERS.has(member)) continue
+    const copy = plainCopy(value)
+    if (copy !== undefined) shown[member] = copy
+  }
+  return shown
+}
+
 /** Room for the model in an entry whose other members are `rest`. */
 const modelRoom = (rest: object) => ENTRY_LIMIT - STAMP_ROOM - JSON.stringify(rest).length - '"model":,'.length
 
 /** A found shipment as it is kept: the model bounded so the whole entry stays within its limit. */
 export function keptShipment(
-  parts: { id: string; fname?: string; history?: StatusSeen[] },
+  parts: { id: string; fname?: string; history?: StatusSeen[]; passkey?: string },
   model: Record<string, unknown> | undefined,
   log: DiagnosticLog,
 ): TrackedShipment {
   const rest: Omit<TrackedShipment, 'model'> = { id: parts.id }
   if (parts.fname !== undefined) rest.fname = parts.fname
   if (parts.history !== undefined) rest.history = parts.history
+  if (parts.passkey !== undefined) rest.passkey = parts.passkey
   const entry: TrackedShipment = { id: parts.id }
   if (model) entry.model = saneModel(model, log, modelRoom(rest))
   return { ...entry, ...rest }
 }
 
+/** Letters as an order number carries them: ASCII only, within a notification key's 40 characters. */
+const isPasskey = (value: unknown) => typeof value === 'string' && /^[A-Za-z]{1,40}$/.test(value)
+
 /**
  * One kept entry as read back, copied member by member into a record without a prototype:
- * a name that is not text, a model that is not a record and a history of the wrong shape are
+ * a name that is not text, letters that are not an order number's, a model that is not a record and a history of the wrong shape are
  * dropped (bad history rows alone), the model is bounded as on arrival, other members (a newer
  * version's) are kept. Undefined for an entry without a text id.
  */
@@ -146,6 +164,7 @@ function restoreEntry(stored: unknown, log: DiagnosticLog): TrackedShipment | un
   for (const [member, value] of Object.entries(stored)) {
     if (member === 'model' || UNSAFE_MEMBERS.has(member)) continue
     if (member === 'fname' && typeof value !== 'string') continue
+    if (member === 'passkey' && !isPasskey(value)) continue
     const kept = member === 'history' ? restoreHistory(value) : plainCopy(value)
     if (kept !== undefined) rest[member] = kept
   }

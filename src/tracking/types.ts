@@ -29,6 +29,8 @@ export interface TrackedShipment {
   checkedAt?: number
   /** The statuses seen by lookups on this phone, newest first; older entries lack it. */
   history?: StatusSeen[]
+  /** The letters typed after the digits by the lookup that found it, sent again by lookups that type none; older entries lack it. */
+  passkey?: string
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */
@@ -64,6 +66,8 @@ export interface TrackingOutcome {
   message: string
   /** The entry this lookup stored; absent when the service found nothing. */
   shipment?: TrackedShipment
+  /** The found shipment's model as received, for the screen: the entry keeps a bounded copy. */
+  model?: TrackingModel
   /** The entry was removed, or waits to be, since the lookup started: the answer was not kept. */
   dropped?: true
   /** The user ended the request; nothing was kept or logged. */
