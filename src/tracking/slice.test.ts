@@ -379,20 +379,44 @@ describe('a removal wins over a lookup that started before it', () => {
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['5'])
   })
 
-  it('an answer that comes while the removal waits out its window leaves the entry as it was', async () => {
-    const { store } = setup()
+  it.each([
+    { why: 'a lookup from the status screen', refresh: false },
+    { why: 'a refresh', refresh: true },
+  ])('$why answering while the removal waits: the entry stays as it was, and takes the answer when the removal is undone', async ({ refresh }) => {
+    const { store, fake } = setup()
     store.commit('setTrackingData', OLD)
     const release = holdAnswer(FOUND)
-    const pending = store.dispatch('fetchPackageTracking', lookup('5'))
-    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    const pending = store.dispatch('fetchPackageTracking', { ...lookup('5'), refresh })
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: true })
     release()
     expect((await pending).dropped).toBe(true)
     expect(store.getters.getPackageTrackingList).toEqual([OLD])
-    // Undone: lookups update it again.
-    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    fake.control.now += 60_000
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    const [entry] = store.getters.getPackageTrackingList
+    expect(entry.model?.EstatusPQ).toBe('Entregado')
+    // Stamped when the answer came, not when the window closed.
+    expect(entry.checkedAt).toBe(fake.control.now - 60_000)
+    expect(JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList)!)[0].model.EstatusPQ).toBe('Entregado')
+  })
+
+  it('of two answers while the removal waits, the newer is kept on undo, its history built on the first; a removal done drops them', async () => {
+    const { store } = setup()
+    store.commit('setTrackingData', { ...OLD, history: [{ status: 'En Aduana', date: '', seenAt: 1 }] })
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    answerWith({ ok: true, model: { NumPQ: '5', EstatusPQ: 'En reparto' }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
     answerWith(FOUND)
     await store.dispatch('fetchPackageTracking', lookup('5'))
-    expect(store.getters.getPackageTrackingList[0].model?.EstatusPQ).toBe('Entregado')
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    expect(store.getters.getPackageTrackingList[0].history?.map((row) => row.status)).toEqual(['Entregado', 'En reparto', 'En Aduana'])
+
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    answerWith({ ok: true, model: { NumPQ: '5', EstatusPQ: 'Devuelto' }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    await store.dispatch('deleteItemInTrackingList', { id: '5' })
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    expect(store.getters.getPackageTrackingList).toEqual([])
   })
 
   it('a refresh of an entry that is gone or waiting to go sends nothing', async () => {

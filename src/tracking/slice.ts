@@ -28,6 +28,8 @@ declare module '@/store/types' {
     deleteItemInTrackingList: { id: string }
     setTrackingCheckedAt: { id: string; checkedAt: number }
     setTrackingRemovalWaiting: { id: string; waiting: boolean }
+    holdTrackedShipment: TrackedShipment
+    keepHeldShipment: { id: string }
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
@@ -51,7 +53,7 @@ export const trackingDefaults = () => ({
   tracking_name: '',
   fetch_tracking_data: {},
   itemsInTrackingList: [] as TrackedShipment[],
-  tracking_removals: { waiting: new Map(), done: new Map() } as TrackingRemovals,
+  tracking_removals: { waiting: new Map(), done: new Map(), held: new Map() } as TrackingRemovals,
 })
 
 export const trackingKept = {
@@ -60,7 +62,7 @@ export const trackingKept = {
     key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
-    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt'],
+    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'keepHeldShipment'],
   },
 } satisfies KeptTable
 
@@ -80,6 +82,11 @@ export function compareIds(a: string, b: string): number {
 
 const removalsDone = (state: AppState, id: string) => state.tracking_removals.done.get(id) ?? 0
 
+/** The entry as the next lookup builds on: the one held while its removal waits, else the kept one. */
+const newestEntry = (state: AppState, id: string) =>
+  (state.tracking_removals.waiting.has(id) ? state.tracking_removals.held.get(id) : undefined)
+  ?? state.itemsInTrackingList.find((kept) => kept.id === id)
+
 /** The entry is in the list and no removal of it waits out its undo window. */
 const mayUpdate = (state: AppState, id: string) =>
   state.itemsInTrackingList.some((kept) => kept.id === id) && !state.tracking_removals.waiting.get(id)
@@ -98,11 +105,21 @@ export const trackingChanges = {
     // Array.prototype.sort is stable, so the entry just appended stays last among its equals.
     list.sort((a, b) => compareIds(a.id, b.id))
     state.itemsInTrackingList = list
+    state.tracking_removals.held.delete(id)
   },
   deleteItemInTrackingList(state, entry) {
     const id = toText(entry.id)
     state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
     state.tracking_removals.done.set(id, removalsDone(state, id) + 1)
+    state.tracking_removals.held.delete(id)
+  },
+  holdTrackedShipment(state, entry) {
+    state.tracking_removals.held.set(entry.id, entry)
+  },
+  keepHeldShipment(state, { id }) {
+    const held = state.tracking_removals.held.get(id)
+    state.tracking_removals.held.delete(id)
+    if (held) state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? held : e))
   },
   setTrackingRemovalWaiting(state, { id, waiting }) {
     const count = (state.tracking_removals.waiting.get(id) ?? 0) + (waiting ? 1 : -1)
@@ -134,8 +151,11 @@ export const trackingActions = {
   async markPackageChecked({ commit, state, platform }, { id }) {
     if (mayUpdate(state, id)) commit('setTrackingCheckedAt', { id, checkedAt: platform.clock.now() })
   },
-  async setTrackingRemovalWaiting({ commit }, payload) {
+  async setTrackingRemovalWaiting({ commit, state }, payload) {
     commit('setTrackingRemovalWaiting', payload)
+    const { waiting, held } = state.tracking_removals
+    // Undone ("Abortar"): the entry takes the newest answer that came while it waited.
+    if (!payload.waiting && !waiting.has(payload.id) && held.has(payload.id)) commit('keepHeldShipment', { id: payload.id })
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey: typed } = readOrderNumber(toText(request.ordernumber))
@@ -145,7 +165,7 @@ export const trackingActions = {
     // A refresh of an entry that is gone, or waits to go, asks nothing.
     if (request.refresh && !mayUpdate(state, orden)) return { error: false, message: '', dropped: true }
     // The list, "Actualizar todos" and a notification give the digits alone: the entry's letters go with them.
-    const passkey = typed ?? state.itemsInTrackingList.find((kept) => kept.id === orden)?.passkey
+    const passkey = typed ?? newestEntry(state, orden)?.passkey
     const body: TrackingLookupBody = { token: request.token, name: request.firstname, package: orden, subscription: request.subscription }
     if (passkey !== undefined) body.keypass = passkey
     const removalsBefore = removalsDone(state, orden)
@@ -162,7 +182,7 @@ export const trackingActions = {
     const message = shownText(answer.message)
     if (answer.ok !== true) return { error: false, message }
 
-    const previous = state.itemsInTrackingList.find((kept) => kept.id === orden)
+    const previous = newestEntry(state, orden)
     // The list looks the entry up again later, and a service that checks names needs one.
     const fname = keptName(toText(request.firstname), previous?.fname)
     // A model that is not an object is treated as absent; the entry then has no model member.
@@ -172,8 +192,14 @@ export const trackingActions = {
     // The screen shows the answer whole; only the kept copy is bounded.
     const shown = model && { model }
     // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
-    const removed = removalsDone(state, orden) !== removalsBefore || state.tracking_removals.waiting.has(orden)
-    if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, ...shown, dropped: true }
+    const inList = state.itemsInTrackingList.some((kept) => kept.id === orden)
+    const dropped = { error: false, message, shipment, ...shown, dropped: true } as const
+    if (removalsDone(state, orden) !== removalsBefore || (request.refresh && !inList)) return dropped
+    if (state.tracking_removals.waiting.has(orden)) {
+      // Held until the removal ends: kept if it is undone, stamped as found now.
+      if (inList) commit('holdTrackedShipment', { ...shipment, checkedAt: platform.clock.now() })
+      return dropped
+    }
     commit('setTrackingData', shipment)
     return { error: false, message, shipment, ...shown }
   },

@@ -53,6 +53,8 @@ export interface TrackingRemovals {
   waiting: Map<string, number>
   /** Removals done, per id: an answer to a lookup started before the latest one is not kept. */
   done: Map<string, number>
+  /** The newest entry found while its removal waited, per id: kept if the removal is undone. */
+  held: Map<string, TrackedShipment>
 }
 
 export interface ParsedOrderNumber {
