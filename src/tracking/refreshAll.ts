@@ -35,9 +35,7 @@ export function createRefreshAll(store: AppStore) {
         refresh: true,
       })
       if (outcome.dropped) return 'skipped'
-      if (!outcome.shipment) return 'failed'
-      await store.dispatch('markPackageChecked', { id: outcome.shipment.id })
-      return 'done'
+      return outcome.shipment ? 'done' : 'failed'
     } catch {
       return 'failed'
     }

@@ -102,12 +102,14 @@ describe('parseOrderNumber', () => {
 
 describe('fetchPackageTracking', () => {
   it('sends package and keypass from the order number and stores the entry under the digits', async () => {
-    const { store, sent } = setup()
+    const { store, sent, fake } = setup()
     answerWith({ ok: true, model: { NumPQ: '012ab' }, message: 'Encontrado' })
     const outcome = await store.dispatch('fetchPackageTracking', lookup('012ab', '[none]'))
     expect(JSON.parse(sent[0])).toEqual({ token: 'tok-1', name: '[none]', package: '012', keypass: 'ab', subscription: true })
     expect(Object.keys(JSON.parse(sent[0]))).toEqual(['token', 'name', 'package', 'keypass', 'subscription'])
-    expect(outcome).toEqual({ error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' }, passkey: 'ab' }, model: { NumPQ: '012ab' } })
+    expect(outcome).toEqual({
+      error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' }, passkey: 'ab', checkedAt: fake.control.now }, model: { NumPQ: '012ab' },
+    })
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['012'])
   })
 
@@ -194,10 +196,10 @@ describe('fetchPackageTracking', () => {
     { answer: { ok: true, model: [1, 2], message: 'x' }, why: 'a list model' },
     { answer: { ok: true, model: null, message: 'x' }, why: 'a null model' },
   ])('ok true with $why adds an entry without a model member', async ({ answer }) => {
-    const { store } = setup()
+    const { store, fake } = setup()
     answerWith(answer)
     await store.dispatch('fetchPackageTracking', lookup('808'))
-    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808', fname: 'Maria' }])
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808', fname: 'Maria', checkedAt: fake.control.now }])
     expect('model' in store.getters.getPackageTrackingList[0]).toBe(false)
     expect(store.getters.getPackageTracking).toEqual({})
   })
@@ -496,7 +498,7 @@ describe('answers and kept entries become records without a prototype', () => {
     expectPlain(outcome.shipment?.model)
     expectPlain(store.getters.getPackageTracking.model)
     const text = fake.mem.values.get(STORAGE_KEYS.trackingList)
-    expect(text).toBe('[{"id":"5","model":{"NumPQ":"5","NombreDestinatarioPQ":"ANA","Extra":{"peso":3,"lista":[{"v":2}]}},"fname":"Maria"}]')
+    expect(text).toBe(`[{"id":"5","model":{"NumPQ":"5","NombreDestinatarioPQ":"ANA","Extra":{"peso":3,"lista":[{"v":2}]}},"fname":"Maria","checkedAt":${fake.control.now}}]`)
 
     const again = setup({ storage: Object.fromEntries(fake.mem.values) })
     await again.store.dispatch('initializeStore')

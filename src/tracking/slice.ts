@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ConsigneeAgencyGroup } from '@/data/types'
 import type { ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
 import { keptShapes } from '@/store/restore'
@@ -42,7 +43,7 @@ declare module '@/store/types' {
     /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
     fetchPackageTracking: [TrackingRequest, TrackingOutcome]
     deleteItemInTrackingList: [{ id: string }, void]
-    /** Stamps the entry with the platform clock's time, after a lookup found it. */
+    /** Stamps the entry with the platform clock's time; a lookup that finds it stamps it itself. */
     markPackageChecked: [{ id: string }, void]
     /** A removal of the entry starts (true) or ends (false) its undo window. */
     setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
@@ -80,6 +81,12 @@ export function compareIds(a: string, b: string): number {
   return ka < kb ? -1 : ka > kb ? 1 : 0
 }
 
+/**
+ * The list as the state holds it: never changed in place, only replaced, so it is kept raw. Its
+ * whole-list write and the list's rows then read plain objects, not a proxy per member.
+ */
+const asList = (list: TrackedShipment[]) => markRaw(list)
+
 const removalsDone = (state: AppState, id: string) => state.tracking_removals.done.get(id) ?? 0
 
 /** The entry as the next lookup builds on: the one held while its removal waits, else the kept one. */
@@ -104,12 +111,12 @@ export const trackingChanges = {
     list.push(typeof entry.id === 'string' ? entry : { ...entry, id })
     // Array.prototype.sort is stable, so the entry just appended stays last among its equals.
     list.sort((a, b) => compareIds(a.id, b.id))
-    state.itemsInTrackingList = list
+    state.itemsInTrackingList = asList(list)
     state.tracking_removals.held.delete(id)
   },
   deleteItemInTrackingList(state, entry) {
     const id = toText(entry.id)
-    state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
+    state.itemsInTrackingList = asList(state.itemsInTrackingList.filter((e) => e.id !== id))
     state.tracking_removals.done.set(id, removalsDone(state, id) + 1)
     state.tracking_removals.held.delete(id)
   },
@@ -119,7 +126,7 @@ export const trackingChanges = {
   keepHeldShipment(state, { id }) {
     const held = state.tracking_removals.held.get(id)
     state.tracking_removals.held.delete(id)
-    if (held) state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? held : e))
+    if (held) state.itemsInTrackingList = asList(state.itemsInTrackingList.map((e) => (e.id === id ? held : e)))
   },
   setTrackingRemovalWaiting(state, { id, waiting }) {
     const count = (state.tracking_removals.waiting.get(id) ?? 0) + (waiting ? 1 : -1)
@@ -127,7 +134,7 @@ export const trackingChanges = {
     else state.tracking_removals.waiting.delete(id)
   },
   setTrackingCheckedAt(state, { id, checkedAt }) {
-    state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
+    state.itemsInTrackingList = asList(state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e)))
   },
 } satisfies Partial<ChangeTable>
 
@@ -187,8 +194,10 @@ export const trackingActions = {
     const fname = keptName(toText(request.firstname), previous?.fname)
     // A model that is not an object is treated as absent; the entry then has no model member.
     const model = isRecord(answer.model) ? shownModel(answer.model) : undefined
-    const history = nextHistory(previous?.history, model, platform.clock.now())
-    const shipment = keptShipment({ id: orden, fname, history, passkey }, model, platform.log)
+    const now = platform.clock.now()
+    const history = nextHistory(previous?.history, model, now)
+    // Stamped as found here, so the entry is written and drawn once per answer.
+    const shipment = keptShipment({ id: orden, fname, history, passkey, checkedAt: now }, model, platform.log)
     // The screen shows the answer whole; only the kept copy is bounded.
     const shown = model && { model }
     // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
@@ -196,8 +205,8 @@ export const trackingActions = {
     const dropped = { error: false, message, shipment, ...shown, dropped: true } as const
     if (removalsDone(state, orden) !== removalsBefore || (request.refresh && !inList)) return dropped
     if (state.tracking_removals.waiting.has(orden)) {
-      // Held until the removal ends: kept if it is undone, stamped as found now.
-      if (inList) commit('holdTrackedShipment', { ...shipment, checkedAt: platform.clock.now() })
+      // Held until the removal ends: kept if it is undone.
+      if (inList) commit('holdTrackedShipment', shipment)
       return dropped
     }
     commit('setTrackingData', shipment)

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { DiagnosticLog } from '@/platform/types'
 import { isRecord } from '@/store/actionResult'
 import type { StatusSeen, TrackedShipment, TrackingModel } from './types'
@@ -12,7 +13,7 @@ import { shownText } from './shownText'
 const STORED_TEXT_LIMIT = 8000
 /** Longest JSON text of one kept entry, model, name and history together. */
 const ENTRY_LIMIT = 16 * 1024
-/** Room left for the lookup time that is stamped on the entry after it is stored. */
+/** Room left for a lookup time stamped on the entry after it is stored (`markPackageChecked`). */
 const STAMP_ROOM = 32
 /** Nesting deeper than this is no shipment data; copying it could exhaust the stack. */
 const DEPTH_LIMIT = 16
@@ -136,7 +137,7 @@ const modelRoom = (rest: object) => ENTRY_LIMIT - STAMP_ROOM - JSON.stringify(re
 
 /** A found shipment as it is kept: the model bounded so the whole entry stays within its limit. */
 export function keptShipment(
-  parts: { id: string; fname?: string; history?: StatusSeen[]; passkey?: string },
+  parts: { id: string; fname?: string; history?: StatusSeen[]; passkey?: string; checkedAt?: number },
   model: Record<string, unknown> | undefined,
   log: DiagnosticLog,
 ): TrackedShipment {
@@ -144,6 +145,7 @@ export function keptShipment(
   if (parts.fname !== undefined) rest.fname = parts.fname
   if (parts.history !== undefined) rest.history = parts.history
   if (parts.passkey !== undefined) rest.passkey = parts.passkey
+  if (parts.checkedAt !== undefined) rest.checkedAt = parts.checkedAt
   const entry: TrackedShipment = { id: parts.id }
   if (model) entry.model = saneModel(model, log, modelRoom(rest))
   return { ...entry, ...rest }
@@ -182,7 +184,8 @@ export function restoreTrackedList(value: unknown, log: DiagnosticLog): TrackedS
   if (!Array.isArray(value)) return undefined
   const kept = value.map((entry) => restoreEntry(entry, log)).filter((entry) => entry !== undefined)
   if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
-  return kept
+  // Raw, as the slice keeps it: only ever replaced whole.
+  return markRaw(kept)
 }
 
 const MARKERS: readonly string[] = [TRACKING_TEXTS.emptyName, TRACKING_TEXTS.noName]

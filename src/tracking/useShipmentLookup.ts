@@ -53,7 +53,6 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
         token: store.getters.getNotificationToken,
         cancel: controller.signal,
       })
-      if (outcome.shipment && !outcome.dropped) void store.dispatch('markPackageChecked', { id: outcome.shipment.id })
       if (lookup !== latest || outcome.cancelled) return
       item.value = outcome.model ?? {}
       history.value = outcome.shipment?.history ?? []
