@@ -75,6 +75,7 @@ async function refreshRun(browser, base, size) {
   await sleep(1500)
   const opened = await evaluate(cdp, 'performance.now()')
   await evaluate(cdp, `location.hash = '/tracking'`)
+  if (process.env.BENCH_TRACE_LIST) await traceFor(cdp, Number(process.env.BENCH_TRACE_LIST))
   const drawn = await until(cdp, `document.querySelectorAll('[data-test="package-item"]').length === ${size}`, 60_000)
   const drawnAt = await evaluate(cdp, 'performance.now()')
   await until(cdp, `!document.querySelector('[data-test="refresh-all"]')?.disabled`, 30_000)
@@ -86,6 +87,7 @@ async function refreshRun(browser, base, size) {
     await cdp.send('Profiler.start')
   }
   await evaluate(cdp, `document.querySelector('[data-test="refresh-all"]').click()`)
+  if (process.env.BENCH_TRACE) await traceFor(cdp, Number(process.env.BENCH_TRACE))
   if (process.env.BENCH_PROFILE) {
     await sleep(Number(process.env.BENCH_PROFILE))
     const { profile } = await cdp.send('Profiler.stop')
@@ -94,6 +96,10 @@ async function refreshRun(browser, base, size) {
   const done = await until(cdp, `document.querySelector('[data-test="refresh-progress"]')?.textContent.trim() === ''`, 600_000)
   const ended = await evaluate(cdp, 'performance.now()')
   const refreshTasks = (await evaluate(cdp, TASKS, true)).filter((t) => t.start >= started)
+  if (process.env.BENCH_LIST) {
+    console.log(`list long tasks: ${listTasks.map((t) => `${Math.round(t.start - opened)}+${Math.round(t.duration)}`).join(' ')}`)
+    console.log(`refresh long tasks: ${refreshTasks.map((t) => `${Math.round(t.start - started)}+${Math.round(t.duration)}`).join(' ')}`)
+  }
   const updated = await evaluate(cdp, `[...document.querySelectorAll('[data-test="package-status"]')].filter((e) => e.textContent.includes('Estado nuevo')).length`)
   await context.close()
   return {
@@ -101,6 +107,26 @@ async function refreshRun(browser, base, size) {
     list: { allRows: drawn ? Math.round(drawnAt - opened) : NaN, ...summary(listTasks) },
     refresh: { done, total: Math.round(ended - started), updated, ...summary(refreshTasks) },
   }
+}
+
+/** What the long tasks of `ms` spend their time on, by trace event, for BENCH_TRACE=ms. */
+async function traceFor(cdp, ms) {
+  const events = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await sleep(ms)
+  await cdp.send('Tracing.end')
+  await complete
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+  const inside = new Map()
+  for (const task of tasks) {
+    const children = events.filter((e) => e.tid === task.tid && e.ts >= task.ts && e.ts < task.ts + task.dur && e.dur && e !== task
+      && ['FunctionCall', 'TimerFire', 'v8.callFunction', 'EvaluateScript', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'TimerFire', 'EventDispatch', 'ParseHTML', 'HitTest', 'v8.run'].includes(e.name))
+    for (const e of children) inside.set(e.name, (inside.get(e.name) ?? 0) + e.dur / 1000)
+  }
+  console.log(`trace: ${tasks.length} tasks over 50 ms, ${Math.round(tasks.reduce((a, t) => a + t.dur, 0) / 1000)} ms`)
+  for (const [name, total] of [...inside].sort((a, b) => b[1] - a[1])) console.log(`${total.toFixed(0).padStart(7)} ms  ${name}`)
 }
 
 /** The functions with the most time of their own, for BENCH_PROFILE=ms. */
