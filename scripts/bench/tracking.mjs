@@ -11,7 +11,7 @@ import { serveBuilds } from './serve.mjs'
 import { chromiumPath } from '../browser.mjs'
 
 const ROOT = resolve(import.meta.dirname, '../..')
-const SIZES = (process.env.BENCH_SIZES ?? '100,500').split(',').map(Number)
+const SIZES = (process.env.BENCH_SIZES ?? '100,500').split(',').filter(Boolean).map(Number)
 const CPU = Number(process.env.BENCH_CPU ?? 1)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10)
 const SNAPSHOTS = process.env.BENCH_SNAPSHOTS
