@@ -236,6 +236,20 @@ test.describe('a hostile lookup answer', () => {
     await expect(el(page, 'package-subtitle')).toHaveText(['ANA REAL'])
   })
 
+  test('control and direction characters never reach the screen', async ({ page }) => {
+    await page.route('**/api/tracking', (route) => route.fulfill({
+      json: { ok: true, message: 'ok', model: { ...SHOWN, NombreDestinatarioPQ: 'ANA\u202e PEREZ\u0007', NumPQ: '123\u202e45', EstatusPQ: 'En\u001b Aduana' } },
+    }))
+    await openTracking(page)
+    await lookUp(page, '5', 'Ana')
+    const details = el(page, 'status-details')
+    await expect(details.locator('[data-test="x-label-value"]').nth(1)).toHaveText('12345')
+    await expect(details.getByText('En Aduana', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await expect(el(page, 'package-subtitle')).toHaveText(['ANA PEREZ'])
+    expect(await keptList(page)).not.toMatch(/\\u(202e|0007|001b)/i)
+  })
+
   test('a __proto__ member never becomes the recipient, before or after a restart', async ({ page }) => {
     await page.route('**/api/tracking', (route) => route.fulfill({
       contentType: 'application/json',
@@ -320,4 +334,57 @@ test('a shipment named from the list keeps its name after a restart, on the list
   await titles(page).first().click()
   await expect(el(page, 'status-alias')).toHaveText('Para mamá')
   await expect(el(page, 'status-details').getByText('En Aduana')).toBeVisible()
+})
+
+test('an order number as customers paste it: a direction mark, "#" and blanks are taken off, and the field takes 40 characters', async ({ page }) => {
+  await openTracking(page)
+  await lookUp(page, '\u200e#12345 ', 'Maria')
+  await expect(el(page, 'status-details').getByText('En Aduana')).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(titles(page)).toHaveText(['Envío: 12345'])
+
+  await el(page, 'open-dialog').click()
+  const field = el(page, 'tracking-dialog').locator('[data-test="ordernumber"] input')
+  await field.fill('1'.repeat(50))
+  await expect(field).toHaveValue('1'.repeat(40))
+})
+
+test('a shipment found with its letters is found again from the list, by "Actualizar todos" and by a notification', async ({ page }) => {
+  await openTracking(page)
+  await lookUp(page, '30555AB', 'Luis')
+  await expect(el(page, 'status-details').getByText('Listo para entrega')).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(titles(page)).toHaveText(['Envío: 30555'])
+
+  await titles(page).first().click()
+  await expect(el(page, 'status-details').getByText('Listo para entrega')).toBeVisible()
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await el(page, 'refresh-all').click()
+  await expect(el(page, 'refresh-bar')).toContainText('Envíos actualizados')
+  await page.evaluate(() => window.deviceSimulator?.emitNotification({ tap: true, title: 'Envío', body: 'Listo', key: '30555' }))
+  await expect(page).toHaveURL(/#\/tracking\/status\/30555\//)
+  await expect(el(page, 'status-details').getByText('Listo para entrega')).toBeVisible()
+})
+
+test('"Abortar" while a lookup of the entry answers: the entry stays, and shows that answer once the window ends', async ({ page }) => {
+  await trackTwo(page)
+  await page.route('**/api/tracking', async (route) => {
+    const answer = await route.fetch()
+    const json = await answer.json() as { model: Record<string, unknown> }
+    // Shipment 7 answers a second into the removal's window, with a new status.
+    if ((route.request().postDataJSON() as { package?: string }).package === '7') await new Promise((resolve) => setTimeout(resolve, 1000))
+    await route.fulfill({ response: answer, json: { ...json, model: { ...json.model, EstatusPQ: 'En reparto' } } })
+  })
+  await el(page, 'refresh-all').click()
+  await expect(el(page, 'refresh-progress')).toHaveText('Actualizando 1 de 2 ...')
+  await el(page, 'package-remove').first().click()
+  await el(page, 'removal-abort').click()
+  await expect(el(page, 'removal-bar')).toContainText('Restaurando item ...')
+  await expect(el(page, 'package-status').first()).not.toContainText('En reparto')
+  await expect(el(page, 'removal-bar')).toBeHidden({ timeout: 6000 })
+  await expect(titles(page)).toHaveText(['Envío: 7', 'Envío: 100'])
+  await expect(el(page, 'package-status').first()).toContainText('En reparto')
+  await page.reload()
+  await expect(el(page, 'open-dialog')).toBeEnabled()
+  await expect(el(page, 'package-status').first()).toContainText('En reparto')
 })

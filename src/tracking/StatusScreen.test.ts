@@ -95,6 +95,20 @@ describe('status screen, found', () => {
     expect(route().name).toBe('status')
   })
 
+  it('shows the answer whole, as received, while the list keeps a bounded copy', async () => {
+    const { store } = await open('/tracking/status/12345/Maria')
+    const status = 'E'.repeat(8102)
+    const info = `<div id="informacion"><p>${'x'.repeat(9000)}</p><p data-test="last-paragraph">Horario de sábado</p></div>`
+    service.pending[0].answer({ ok: true, model: { ...MODEL, EstatusPQ: status, AgenciaConsignatariaInfo: info } })
+    await settle()
+    expect(values()[3]).toBe(status)
+    await tap(q('[data-test="agency-info"]'))
+    expect(text('.v-dialog.v-overlay--active [data-test="agency-body"]')).toContain('Horario de sábado')
+    const [kept] = store.getters.getPackageTrackingList
+    expect(String(kept.model?.EstatusPQ)).toHaveLength(8000)
+    expect(String(kept.model?.AgenciaConsignatariaInfo)).not.toContain('Horario de sábado')
+  })
+
   it('a new order closes the agency dialog, so a failed lookup still returns by itself', async () => {
     const { router } = await open('/tracking/status/12345/Maria')
     service.pending[0].answer({ ok: true, model: MODEL })

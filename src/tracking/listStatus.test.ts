@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountScreen, q, qa, settle, tap, text, useScreenTests } from '@/app/testing'
 import { STORAGE_KEYS } from '@/app/store'
 import type { TrackedShipment } from './types'
@@ -51,6 +52,9 @@ const OLD: TrackedShipment[] = [
 
 useScreenTests()
 
+/** Vue's updates, without letting any timer run. */
+const flushOnly = () => flushPromises()
+
 async function open(options: { token?: string; fetch?: ReturnType<typeof service> } = {}) {
   const mounted = await mountScreen({
     at: ['/', '/tracking'],
@@ -99,6 +103,8 @@ describe('tracked list: last known status', () => {
     }, ['7'], sent, inFlight)
     const { fake, store } = await open({ fetch })
     fake.control.now = NOW + 10 * MIN
+    const listWrites = () => fake.mem.writes.filter(([key]) => key === STORAGE_KEYS.trackingList).length
+    const writesBefore = listWrites()
     await tap(q('[data-test="refresh-all"]'))
     expect(text('[data-test="refresh-progress"]')).toBe('Actualizando 1 de 3 ...')
     expect((q('[data-test="refresh-all"]') as HTMLButtonElement).disabled).toBe(true)
@@ -120,6 +126,8 @@ describe('tracked list: last known status', () => {
     const kept = JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList) ?? '[]') as TrackedShipment[]
     expect(kept.map((e) => e.checkedAt)).toEqual([NOW + 10 * MIN, OLD[1].checkedAt, NOW + 10 * MIN])
     expect(text('.v-snackbar--active .v-snackbar__content')).toBe('No se pudo actualizar 1 de 3 envíos')
+    // Each lookup writes the list as it starts and, when found, once more with its stamp.
+    expect(listWrites() - writesBefore).toBe(3 + 2)
   })
 
   it('marks each entry whose lookup failed, with how, on its own row until a lookup finds it', async () => {
@@ -221,5 +229,52 @@ describe('tracked list: changes seen', () => {
     await settle()
     expect(qa('[data-test="package-item"]').map((item) => item.querySelector('[data-test="package-changes"]')?.textContent ?? null))
       .toEqual(['2 cambios de estatus vistos', '1 cambio de estatus visto', null, null])
+  })
+})
+
+describe('tracked list: a long one', () => {
+  const entries = (count: number): TrackedShipment[] =>
+    Array.from({ length: count }, (_, i) => ({ id: String(100 + i), model: { NombreDestinatarioPQ: `N${i}`, EstatusPQ: 'En Aduana' }, checkedAt: NOW - 30 * MIN }))
+
+  it('draws a few rows per task until every row is in, then shows a new entry at once', async () => {
+    const { store } = await mountScreen({
+      at: ['/', '/tracking'],
+      now: NOW,
+      prepare: (s) => { for (const entry of entries(65)) s.commit('setTrackingData', entry) },
+    })
+    await flushOnly()
+    const drawn = qa('[data-test="package-item"]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(65)
+    await settle(100)
+    expect(qa('[data-test="package-subtitle"]').map((e) => e.textContent)).toEqual(entries(65).map((e) => e.model?.NombreDestinatarioPQ))
+    expect(qa('[data-test="package-list"] > .v-divider')).toHaveLength(64)
+    store.commit('setTrackingData', { id: '99999', model: { NombreDestinatarioPQ: 'NUEVO' } })
+    await flushOnly()
+    expect(qa('[data-test="package-subtitle"]').at(-1)?.textContent).toBe('NUEVO')
+  })
+
+  it('a row found by a lookup says so at once, before the list\'s minute comes round; the other rows keep theirs', async () => {
+    const fetch = service({ 101: { NombreDestinatarioPQ: 'N1', EstatusPQ: 'Entregado' } })
+    const { fake, router } = await mountScreen({
+      at: ['/', '/tracking'],
+      now: NOW,
+      fetch,
+      prepare: (s) => {
+        s.commit('setNotificationToken', 'tok-1')
+        for (const entry of entries(3)) s.commit('setTrackingData', entry)
+      },
+    })
+    await settle()
+    fake.control.now = NOW + 20_000
+    await router.push({ name: 'status', params: { order: '101', fname: 'N1' } })
+    await settle(100)
+    await router.back()
+    await settle()
+    expect(statuses()).toEqual([
+      ['En Aduana', 'Consultado hace 30 min'],
+      ['Entregado', 'Consultado hace un momento'],
+      ['En Aduana', 'Consultado hace 30 min'],
+    ])
   })
 })

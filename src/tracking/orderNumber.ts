@@ -1,12 +1,22 @@
 import type { DiagnosticLog, NotificationRecord } from '@/platform/types'
 import { toText } from '@/store/helpers'
 import type { ParsedOrderNumber } from './types'
+import { LEADING_MARKS } from './shownText'
 
 /** Leading ASCII digits, then the ASCII letters right after them; everything else is ignored. */
 export function parseOrderNumber(text: string): ParsedOrderNumber {
   const match = /^([0-9]+)([A-Za-z]+)?/.exec(text)
   if (!match) return {}
   return match[2] === undefined ? { orden: match[1] } : { orden: match[1], passkey: match[2] }
+}
+
+/**
+ * A typed or pasted order number as customers give it: blanks and direction marks before it,
+ * blanks after it and a leading "#" are taken off first, then `parseOrderNumber` reads it.
+ * Blanks inside keep its rule.
+ */
+export function readOrderNumber(text: string): ParsedOrderNumber {
+  return parseOrderNumber(text.replace(LEADING_MARKS, '').trimEnd().replace(/^#\s*/, ''))
 }
 
 /**

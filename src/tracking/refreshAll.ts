@@ -44,7 +44,6 @@ export function createRefreshAll(store: AppStore) {
       })
       if (outcome.dropped) return 'skipped'
       if (!outcome.shipment) return await markFailed(id, 'notFound')
-      await store.dispatch('markPackageChecked', { id: outcome.shipment.id })
       return 'done'
     } catch (error) {
       return await markFailed(id, rejectionKind(toActionResult(error).message))

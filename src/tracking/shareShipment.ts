@@ -1,11 +1,12 @@
 import { toText } from '@/store/helpers'
+import { shownText } from './shownText'
 import type { ShareContent } from '@/platform/types'
 import type { TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 
 /** The order number as the service writes it, else as it was asked for. */
 function orderNumberOf(model: TrackingModel, asked: string): string {
-  return toText(model.NumPQ) || asked
+  return toText(model.NumPQ) || shownText(asked)
 }
 
 /** The shipment's own name when it has one, its order number, status and status date as plain text. */

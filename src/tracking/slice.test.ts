@@ -102,13 +102,22 @@ describe('parseOrderNumber', () => {
 
 describe('fetchPackageTracking', () => {
   it('sends package and keypass from the order number and stores the entry under the digits', async () => {
-    const { store, sent } = setup()
+    const { store, sent, fake } = setup()
     answerWith({ ok: true, model: { NumPQ: '012ab' }, message: 'Encontrado' })
     const outcome = await store.dispatch('fetchPackageTracking', lookup('012ab', '[none]'))
     expect(JSON.parse(sent[0])).toEqual({ token: 'tok-1', name: '[none]', package: '012', keypass: 'ab', subscription: true })
     expect(Object.keys(JSON.parse(sent[0]))).toEqual(['token', 'name', 'package', 'keypass', 'subscription'])
-    expect(outcome).toEqual({ error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' } } })
+    expect(outcome).toEqual({
+      error: false, message: 'Encontrado', shipment: { id: '012', model: { NumPQ: '012ab' }, passkey: 'ab', checkedAt: fake.control.now }, model: { NumPQ: '012ab' },
+    })
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['012'])
+  })
+
+  it.each([' 12345 ', '#12345', '# 12345'])('reads %j as pasted: the digits are sent and kept', async (order) => {
+    const { store, sent } = setup()
+    const outcome = await store.dispatch('fetchPackageTracking', lookup(order))
+    expect(JSON.parse(sent[0]).package).toBe('12345')
+    expect(outcome.shipment?.id).toBe('12345')
   })
 
   it('sends no keypass member for digits alone', async () => {
@@ -121,8 +130,8 @@ describe('fetchPackageTracking', () => {
     const before: TrackedShipment = { id: '55', model: { NumPQ: '55' } }
 
     it.each([
-      { row: 'no leading digits', order: '#123', online: true, message: INVALID, current: 'unchanged' },
-      { row: 'a blank before the digits', order: ' 123', online: true, message: INVALID, current: 'unchanged' },
+      { row: 'no leading digits', order: '-123', online: true, message: INVALID, current: 'unchanged' },
+      { row: 'a second "#" before the digits', order: '##123', online: true, message: INVALID, current: 'unchanged' },
       { row: 'offline, invalid number', order: 'abc', online: false, message: INVALID, current: 'unchanged' },
       { row: 'offline', order: '12345', online: false, message: OFFLINE, current: 'unchanged' },
       { row: 'HTTP 500', order: '500', online: true, message: FAILED, current: 'empty' },
@@ -187,10 +196,10 @@ describe('fetchPackageTracking', () => {
     { answer: { ok: true, model: [1, 2], message: 'x' }, why: 'a list model' },
     { answer: { ok: true, model: null, message: 'x' }, why: 'a null model' },
   ])('ok true with $why adds an entry without a model member', async ({ answer }) => {
-    const { store } = setup()
+    const { store, fake } = setup()
     answerWith(answer)
     await store.dispatch('fetchPackageTracking', lookup('808'))
-    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808', fname: 'Maria' }])
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '808', fname: 'Maria', checkedAt: fake.control.now }])
     expect('model' in store.getters.getPackageTrackingList[0]).toBe(false)
     expect(store.getters.getPackageTracking).toEqual({})
   })
@@ -372,20 +381,44 @@ describe('a removal wins over a lookup that started before it', () => {
     expect(ids(store.getters.getPackageTrackingList)).toEqual(['5'])
   })
 
-  it('an answer that comes while the removal waits out its window leaves the entry as it was', async () => {
-    const { store } = setup()
+  it.each([
+    { why: 'a lookup from the status screen', refresh: false },
+    { why: 'a refresh', refresh: true },
+  ])('$why answering while the removal waits: the entry stays as it was, and takes the answer when the removal is undone', async ({ refresh }) => {
+    const { store, fake } = setup()
     store.commit('setTrackingData', OLD)
     const release = holdAnswer(FOUND)
-    const pending = store.dispatch('fetchPackageTracking', lookup('5'))
-    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    const pending = store.dispatch('fetchPackageTracking', { ...lookup('5'), refresh })
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: true })
     release()
     expect((await pending).dropped).toBe(true)
     expect(store.getters.getPackageTrackingList).toEqual([OLD])
-    // Undone: lookups update it again.
-    store.commit('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    fake.control.now += 60_000
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    const [entry] = store.getters.getPackageTrackingList
+    expect(entry.model?.EstatusPQ).toBe('Entregado')
+    // Stamped when the answer came, not when the window closed.
+    expect(entry.checkedAt).toBe(fake.control.now - 60_000)
+    expect(JSON.parse(fake.mem.values.get(STORAGE_KEYS.trackingList)!)[0].model.EstatusPQ).toBe('Entregado')
+  })
+
+  it('of two answers while the removal waits, the newer is kept on undo, its history built on the first; a removal done drops them', async () => {
+    const { store } = setup()
+    store.commit('setTrackingData', { ...OLD, history: [{ status: 'En Aduana', date: '', seenAt: 1 }] })
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    answerWith({ ok: true, model: { NumPQ: '5', EstatusPQ: 'En reparto' }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
     answerWith(FOUND)
     await store.dispatch('fetchPackageTracking', lookup('5'))
-    expect(store.getters.getPackageTrackingList[0].model?.EstatusPQ).toBe('Entregado')
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    expect(store.getters.getPackageTrackingList[0].history?.map((row) => row.status)).toEqual(['Entregado', 'En reparto', 'En Aduana'])
+
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: true })
+    answerWith({ ok: true, model: { NumPQ: '5', EstatusPQ: 'Devuelto' }, message: 'ok' })
+    await store.dispatch('fetchPackageTracking', lookup('5'))
+    await store.dispatch('deleteItemInTrackingList', { id: '5' })
+    await store.dispatch('setTrackingRemovalWaiting', { id: '5', waiting: false })
+    expect(store.getters.getPackageTrackingList).toEqual([])
   })
 
   it('a refresh of an entry that is gone or waiting to go sends nothing', async () => {
@@ -465,7 +498,7 @@ describe('answers and kept entries become records without a prototype', () => {
     expectPlain(outcome.shipment?.model)
     expectPlain(store.getters.getPackageTracking.model)
     const text = fake.mem.values.get(STORAGE_KEYS.trackingList)
-    expect(text).toBe('[{"id":"5","model":{"NumPQ":"5","NombreDestinatarioPQ":"ANA","Extra":{"peso":3,"lista":[{"v":2}]}},"fname":"Maria"}]')
+    expect(text).toBe(`[{"id":"5","model":{"NumPQ":"5","NombreDestinatarioPQ":"ANA","Extra":{"peso":3,"lista":[{"v":2}]}},"fname":"Maria","checkedAt":${fake.control.now}}]`)
 
     const again = setup({ storage: Object.fromEntries(fake.mem.values) })
     await again.store.dispatch('initializeStore')
@@ -589,5 +622,81 @@ describe('a shipment\'s own name', () => {
     expect(entry.model).toEqual({ NumPQ: '5' })
     expect(entry.alias).toBe(alias)
     expect('alias' in entry).toBe(alias !== undefined)
+  })
+})
+
+describe('service texts lose their control and direction characters', () => {
+  const RLO = '\u202e'
+  const TAINTED = {
+    NombreDestinatarioPQ: `ANA${RLO} PEREZ`, NumPQ: `123${RLO}45`, EstatusPQ: 'En\u0000 Adu\u0007ana\u001b', TrackingDatePQ: '\u206601/12\u2069',
+    Extra: { nota: `x${RLO}y` },
+  }
+  const CLEAN = { NombreDestinatarioPQ: 'ANA PEREZ', NumPQ: '12345', EstatusPQ: 'En Aduana', TrackingDatePQ: '01/12', Extra: { nota: 'xy' } }
+
+  it('on arrival: the kept entry, its history and the message', async () => {
+    const { store, fake } = setup()
+    answerWith({ ok: true, model: TAINTED, message: `Envío${RLO} encontrado.\u0007` })
+    const outcome = await store.dispatch('fetchPackageTracking', lookup('12345'))
+    expect(outcome.message).toBe('Envío encontrado.')
+    const [entry] = store.getters.getPackageTrackingList
+    expect({ ...entry.model }).toEqual(CLEAN)
+    expect(entry.history).toEqual([{ status: 'En Aduana', date: '01/12', seenAt: fake.control.now }])
+  })
+
+  it('an answer without a shipment: its message', async () => {
+    const { store } = setup()
+    answerWith({ ok: false, message: `No${RLO} encontrado\u001b[2J` })
+    expect((await store.dispatch('fetchPackageTracking', lookup('1'))).message).toBe('No encontrado[2J')
+  })
+
+  it('an entry kept by an older version, when read back', async () => {
+    const stored = [{ id: '12345', model: TAINTED, history: [{ status: `En${RLO} Aduana`, date: '01/12\u0000', seenAt: 1 }] }]
+    const { store } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    const [entry] = store.getters.getPackageTrackingList
+    expect({ ...entry.model }).toEqual(CLEAN)
+    expect(entry.history).toEqual([{ status: 'En Aduana', date: '01/12', seenAt: 1 }])
+  })
+})
+
+describe('an entry keeps the letters typed after its digits', () => {
+  const found = async (store: ReturnType<typeof setup>['store'], order: string, firstname = 'Luis') =>
+    store.dispatch('fetchPackageTracking', lookup(order, firstname))
+  const keypassOf = (body: string) => JSON.parse(body).keypass as string | undefined
+
+  it('sends them with every later lookup that gives the digits alone, as the list and a notification do', async () => {
+    const { store, sent, fake } = setup()
+    expect((await found(store, '30555AB')).shipment).toMatchObject({ id: '30555', passkey: 'AB' })
+    expect(fake.mem.values.get(STORAGE_KEYS.trackingList)).toContain('"passkey":"AB"')
+    const again = await found(store, '30555', '[empty]')
+    expect(keypassOf(sent[1])).toBe('AB')
+    expect(again.shipment?.model?.EstatusPQ).toBe('Listo para entrega')
+    await store.dispatch('fetchPackageTracking', { ...lookup('30555', '[none]'), refresh: true })
+    expect(keypassOf(sent[2])).toBe('AB')
+    // Blanks before the letters keep the plain rule: the kept letters stand in.
+    await found(store, '30555 ab')
+    expect(keypassOf(sent[3])).toBe('AB')
+  })
+
+  it('letters typed again replace the kept ones only when that lookup finds the shipment', async () => {
+    const { store, sent } = setup()
+    await found(store, '30555ab')
+    expect((await found(store, '30555XY')).shipment).toBeUndefined()
+    expect(store.getters.getPackageTrackingList[0].passkey).toBe('ab')
+    await found(store, '30555AB')
+    expect(store.getters.getPackageTrackingList[0].passkey).toBe('AB')
+    expect(sent.map(keypassOf)).toEqual(['ab', 'XY', 'AB'])
+  })
+
+  it('an entry kept by an older version sends none until found with letters; kept letters are checked when read back', async () => {
+    const stored = [{ id: '30555' }, { id: '1', passkey: 'A1' }, { id: '2', passkey: 7 }, { id: '3', passkey: 'Zz' }]
+    const { store, sent } = setup({ storage: { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.trackingList]: JSON.stringify(stored) } })
+    await store.dispatch('initializeStore')
+    expect(store.getters.getPackageTrackingList).toEqual([{ id: '30555' }, { id: '1' }, { id: '2' }, { id: '3', passkey: 'Zz' }])
+    expect((await found(store, '30555')).message).toContain('letras')
+    expect(keypassOf(sent[0])).toBeUndefined()
+    await found(store, '30555AB')
+    await found(store, '30555')
+    expect(keypassOf(sent[2])).toBe('AB')
   })
 })

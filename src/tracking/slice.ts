@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ConsigneeAgencyGroup } from '@/data/types'
 import type { ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
 import { keptShapes } from '@/store/restore'
@@ -9,9 +10,10 @@ import type {
   TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,
 } from './types'
 import { TRACKING_TEXTS } from './texts'
-import { keptAlias, keptName, keptShipment, restoreTrackedList } from './storedShipment'
+import { keptAlias, keptName, keptShipment, restoreTrackedList, shownModel } from './storedShipment'
 import { nextHistory } from './statusHistory'
-import { parseOrderNumber } from './orderNumber'
+import { readOrderNumber } from './orderNumber'
+import { shownText } from './shownText'
 import type { LookupFailure } from './lookupFailure'
 
 declare module '@/store/types' {
@@ -35,6 +37,8 @@ declare module '@/store/types' {
     setTrackingRetryOrder: string
     setTrackingRefreshFailed: { id: string; failure: LookupFailure }
     setTrackingAlias: { id: string; alias?: string }
+    holdTrackedShipment: TrackedShipment
+    keepHeldShipment: { id: string }
   }
   interface GetterValues {
     getConsigneeAgencies: (id: string) => ConsigneeAgencyGroup | undefined
@@ -49,7 +53,7 @@ declare module '@/store/types' {
     /** Resolves with the lookup's own outcome, so a screen never mistakes another lookup's result for its own. */
     fetchPackageTracking: [TrackingRequest, TrackingOutcome]
     deleteItemInTrackingList: [{ id: string }, void]
-    /** Stamps the entry with the platform clock's time, after a lookup found it. */
+    /** Stamps the entry with the platform clock's time; a lookup that finds it stamps it itself. */
     markPackageChecked: [{ id: string }, void]
     /** A removal of the entry starts (true) or ends (false) its undo window. */
     setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
@@ -66,7 +70,7 @@ export const trackingDefaults = () => ({
   tracking_name: '',
   fetch_tracking_data: {},
   itemsInTrackingList: [] as TrackedShipment[],
-  tracking_removals: { waiting: new Map(), done: new Map() } as TrackingRemovals,
+  tracking_removals: { waiting: new Map(), done: new Map(), held: new Map() } as TrackingRemovals,
   tracking_retry_order: '',
   tracking_refresh_failed: new Map<string, LookupFailure>(),
 })
@@ -77,7 +81,7 @@ export const trackingKept = {
     key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
-    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'setTrackingAlias'],
+    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'setTrackingAlias', 'keepHeldShipment'],
     // Two tabs of the web app each add their lookups to one list.
     shared: true,
   },
@@ -97,7 +101,18 @@ export function compareIds(a: string, b: string): number {
   return ka < kb ? -1 : ka > kb ? 1 : 0
 }
 
+/**
+ * The list as the state holds it: never changed in place, only replaced, so it is kept raw. Its
+ * whole-list write and the list's rows then read plain objects, not a proxy per member.
+ */
+const asList = (list: TrackedShipment[]) => markRaw(list)
+
 const removalsDone = (state: AppState, id: string) => state.tracking_removals.done.get(id) ?? 0
+
+/** The entry as the next lookup builds on: the one held while its removal waits, else the kept one. */
+const newestEntry = (state: AppState, id: string) =>
+  (state.tracking_removals.waiting.has(id) ? state.tracking_removals.held.get(id) : undefined)
+  ?? state.itemsInTrackingList.find((kept) => kept.id === id)
 
 /** The entry is in the list and no removal of it waits out its undo window. */
 const mayUpdate = (state: AppState, id: string) =>
@@ -116,14 +131,24 @@ export const trackingChanges = {
     list.push(typeof entry.id === 'string' ? entry : { ...entry, id })
     // Array.prototype.sort is stable, so the entry just appended stays last among its equals.
     list.sort((a, b) => compareIds(a.id, b.id))
-    state.itemsInTrackingList = list
+    state.itemsInTrackingList = asList(list)
+    state.tracking_removals.held.delete(id)
     state.tracking_refresh_failed.delete(id)
   },
   deleteItemInTrackingList(state, entry) {
     const id = toText(entry.id)
-    state.itemsInTrackingList = state.itemsInTrackingList.filter((e) => e.id !== id)
+    state.itemsInTrackingList = asList(state.itemsInTrackingList.filter((e) => e.id !== id))
     state.tracking_refresh_failed.delete(id)
     state.tracking_removals.done.set(id, removalsDone(state, id) + 1)
+    state.tracking_removals.held.delete(id)
+  },
+  holdTrackedShipment(state, entry) {
+    state.tracking_removals.held.set(entry.id, entry)
+  },
+  keepHeldShipment(state, { id }) {
+    const held = state.tracking_removals.held.get(id)
+    state.tracking_removals.held.delete(id)
+    if (held) state.itemsInTrackingList = asList(state.itemsInTrackingList.map((e) => (e.id === id ? held : e)))
   },
   setTrackingRemovalWaiting(state, { id, waiting }) {
     const count = (state.tracking_removals.waiting.get(id) ?? 0) + (waiting ? 1 : -1)
@@ -137,16 +162,16 @@ export const trackingChanges = {
     if (state.itemsInTrackingList.some((kept) => kept.id === id)) state.tracking_refresh_failed.set(id, failure)
   },
   setTrackingAlias(state, { id, alias }) {
-    state.itemsInTrackingList = state.itemsInTrackingList.map((e) => {
+    state.itemsInTrackingList = asList(state.itemsInTrackingList.map((e) => {
       if (e.id !== id) return e
       const named: TrackedShipment = { ...e }
       delete named.alias
       if (alias !== undefined) named.alias = alias
       return named
-    })
+    }))
   },
   setTrackingCheckedAt(state, { id, checkedAt }) {
-    state.itemsInTrackingList = state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e))
+    state.itemsInTrackingList = asList(state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e)))
   },
 } satisfies Partial<ChangeTable>
 
@@ -172,8 +197,11 @@ export const trackingActions = {
   async markPackageChecked({ commit, state, platform }, { id }) {
     if (mayUpdate(state, id)) commit('setTrackingCheckedAt', { id, checkedAt: platform.clock.now() })
   },
-  async setTrackingRemovalWaiting({ commit }, payload) {
+  async setTrackingRemovalWaiting({ commit, state }, payload) {
     commit('setTrackingRemovalWaiting', payload)
+    const { waiting, held } = state.tracking_removals
+    // Undone ("Abortar"): the entry takes the newest answer that came while it waited.
+    if (!payload.waiting && !waiting.has(payload.id) && held.has(payload.id)) commit('keepHeldShipment', { id: payload.id })
   },
   async setTrackingRetryOrder({ commit }, order) {
     commit('setTrackingRetryOrder', order)
@@ -185,12 +213,14 @@ export const trackingActions = {
     if (state.itemsInTrackingList.some((kept) => kept.id === id)) commit('setTrackingAlias', { id, alias: keptAlias(alias) })
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
-    const { orden, passkey } = parseOrderNumber(toText(request.ordernumber))
+    const { orden, passkey: typed } = readOrderNumber(toText(request.ordernumber))
     if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
     if (!platform.network.isOnline()) fail(TRACKING_TEXTS.offline)
 
     // A refresh of an entry that is gone, or waits to go, asks nothing.
     if (request.refresh && !mayUpdate(state, orden)) return { error: false, message: '', dropped: true }
+    // The list, "Actualizar todos" and a notification give the digits alone: the entry's letters go with them.
+    const passkey = typed ?? newestEntry(state, orden)?.passkey
     const body: TrackingLookupBody = { token: request.token, name: request.firstname, package: orden, subscription: request.subscription }
     if (passkey !== undefined) body.keypass = passkey
     const removalsBefore = removalsDone(state, orden)
@@ -204,21 +234,31 @@ export const trackingActions = {
       fail(TRACKING_TEXTS.connectionError)
     }
     const answer = result.data
-    const message = toText(answer.message)
+    const message = shownText(answer.message)
     if (answer.ok !== true) return { error: false, message }
 
-    const previous = state.itemsInTrackingList.find((kept) => kept.id === orden)
+    const previous = newestEntry(state, orden)
     // The list looks the entry up again later, and a service that checks names needs one.
     const fname = keptName(toText(request.firstname), previous?.fname)
     // A model that is not an object is treated as absent; the entry then has no model member.
-    const model = isRecord(answer.model) ? answer.model : undefined
-    const history = nextHistory(previous?.history, model, platform.clock.now())
-    // The customer's name for the shipment stays with it, whatever the lookup finds.
-    const shipment = keptShipment({ id: orden, fname, history, alias: previous?.alias }, model, platform.log)
+    const model = isRecord(answer.model) ? shownModel(answer.model) : undefined
+    const now = platform.clock.now()
+    const history = nextHistory(previous?.history, model, now)
+    // Stamped as found here, so the entry is written and drawn once per answer; the customer's
+    // name for the shipment stays with it, whatever the lookup finds.
+    const shipment = keptShipment({ id: orden, fname, history, alias: previous?.alias, passkey, checkedAt: now }, model, platform.log)
+    // The screen shows the answer whole; only the kept copy is bounded.
+    const shown = model && { model }
     // A removal always wins over a lookup that started before it, and a refresh never brings an entry back.
-    const removed = removalsDone(state, orden) !== removalsBefore || state.tracking_removals.waiting.has(orden)
-    if (removed || (request.refresh && !mayUpdate(state, orden))) return { error: false, message, shipment, dropped: true }
+    const inList = state.itemsInTrackingList.some((kept) => kept.id === orden)
+    const dropped = { error: false, message, shipment, ...shown, dropped: true } as const
+    if (removalsDone(state, orden) !== removalsBefore || (request.refresh && !inList)) return dropped
+    if (state.tracking_removals.waiting.has(orden)) {
+      // Held until the removal ends: kept if it is undone.
+      if (inList) commit('holdTrackedShipment', shipment)
+      return dropped
+    }
     commit('setTrackingData', shipment)
-    return { error: false, message, shipment }
+    return { error: false, message, shipment, ...shown }
   },
 } satisfies Partial<ActionTable>

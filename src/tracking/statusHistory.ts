@@ -1,13 +1,13 @@
-import { toText } from '@/store/helpers'
 import { isRecord } from '@/store/actionResult'
 import type { StatusSeen, TrackingModel } from './types'
+import { shownText } from './shownText'
 
 /** Rows kept per shipment, newest first. */
 const HISTORY_LIMIT = 20
 /** Longest status or date text kept in a row: the history must stay small beside the model. */
 const ROW_TEXT_LIMIT = 120
 
-const rowText = (value: unknown) => toText(value).slice(0, ROW_TEXT_LIMIT)
+const rowText = (value: unknown) => shownText(value).slice(0, ROW_TEXT_LIMIT)
 
 /**
  * The history after a lookup found `model` at `seenAt`: a new row when its status or status date

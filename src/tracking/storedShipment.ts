@@ -1,8 +1,10 @@
+import { markRaw } from 'vue'
 import type { DiagnosticLog } from '@/platform/types'
 import { isRecord } from '@/store/actionResult'
 import type { StatusSeen, TrackedShipment, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 import { restoreHistory } from './statusHistory'
+import { shownText } from './shownText'
 
 /**
  * Longest text kept per member of a stored shipment. The list is written whole after every
@@ -11,7 +13,7 @@ import { restoreHistory } from './statusHistory'
 const STORED_TEXT_LIMIT = 8000
 /** Longest JSON text of one kept entry, model, name and history together. */
 const ENTRY_LIMIT = 16 * 1024
-/** Room left for the lookup time that is stamped on the entry after it is stored. */
+/** Room left for a lookup time stamped on the entry after it is stored (`markPackageChecked`). */
 const STAMP_ROOM = 32
 /** Longest name of a shipment, in characters: it must fit one row of the list. */
 export const ALIAS_LIMIT = 40
@@ -32,9 +34,10 @@ const plainRecord = <T>(): T => Object.create(null) as T
 
 /**
  * A JSON value copied member by member into records without a prototype, the unsafe members
- * dropped; undefined when it nests too deep to keep.
+ * dropped, texts without controls; undefined when it nests too deep to keep.
  */
 function plainCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return shownText(value)
   if (value === null || typeof value !== 'object') return value
   if (depth >= DEPTH_LIMIT) return undefined
   if (Array.isArray(value)) {
@@ -53,11 +56,15 @@ function plainCopy(value: unknown, depth = 0): unknown {
 
 const memberSize = (member: string, value: unknown) => JSON.stringify(member).length + 1 + JSON.stringify(value).length
 
-/** One member as it is kept on its own: long texts cut, nested values too big or too deep left out. */
+/**
+ * One member as it is kept on its own: texts without controls (`shownText`) and cut when long,
+ * nested values too big or too deep left out.
+ */
 function keptMember(member: string, value: unknown, log: DiagnosticLog): { value: unknown } | undefined {
   if (typeof value === 'string') {
-    if (value.length > STORED_TEXT_LIMIT) log.write('tracking answer member cut', member, value.length)
-    return { value: value.slice(0, STORED_TEXT_LIMIT) }
+    const text = shownText(value)
+    if (text.length > STORED_TEXT_LIMIT) log.write('tracking answer member cut', member, text.length)
+    return { value: text.slice(0, STORED_TEXT_LIMIT) }
   }
   if (value === null || typeof value !== 'object') return { value }
   const copy = plainCopy(value)
@@ -113,12 +120,26 @@ function saneModel(model: Record<string, unknown>, log: DiagnosticLog, room: num
   return kept
 }
 
+/**
+ * The model as the screen shows it: whole, as received (within the answer's size budget), in a
+ * record without a prototype, texts without controls; members nested too deep left out.
+ */
+export function shownModel(model: Record<string, unknown>): TrackingModel {
+  const shown = plainRecord<TrackingModel>()
+  for (const [member, value] of Object.entries(model)) {
+    if (UNSAFE_MEMBERS.has(member)) continue
+    const copy = plainCopy(value)
+    if (copy !== undefined) shown[member] = copy
+  }
+  return shown
+}
+
 /** Room for the model in an entry whose other members are `rest`. */
 const modelRoom = (rest: object) => ENTRY_LIMIT - STAMP_ROOM - JSON.stringify(rest).length - '"model":,'.length
 
 /** A found shipment as it is kept: the model bounded so the whole entry stays within its limit. */
 export function keptShipment(
-  parts: { id: string; fname?: string; history?: StatusSeen[]; alias?: string },
+  parts: { id: string; fname?: string; history?: StatusSeen[]; alias?: string; passkey?: string; checkedAt?: number },
   model: Record<string, unknown> | undefined,
   log: DiagnosticLog,
 ): TrackedShipment {
@@ -126,17 +147,22 @@ export function keptShipment(
   if (parts.fname !== undefined) rest.fname = parts.fname
   if (parts.history !== undefined) rest.history = parts.history
   if (parts.alias !== undefined) rest.alias = parts.alias
+  if (parts.passkey !== undefined) rest.passkey = parts.passkey
+  if (parts.checkedAt !== undefined) rest.checkedAt = parts.checkedAt
   const entry: TrackedShipment = { id: parts.id }
   if (model) entry.model = saneModel(model, log, modelRoom(rest))
   return { ...entry, ...rest }
 }
 
+/** Letters as an order number carries them: ASCII only, within a notification key's 40 characters. */
+const isPasskey = (value: unknown) => typeof value === 'string' && /^[A-Za-z]{1,40}$/.test(value)
+
 /**
  * One kept entry as read back, copied member by member into a record without a prototype:
- * a name that is not text, a model that is not a record and a history of the wrong shape are
- * dropped (bad history rows alone), the shipment's own name is kept as `keptAlias` keeps it, the
- * model is bounded as on arrival, other members (a newer version's) are kept. Undefined for an
- * entry without a text id.
+ * a name that is not text, letters that are not an order number's, a model that is not a record
+ * and a history of the wrong shape are dropped (bad history rows alone), the shipment's own name
+ * is kept as `keptAlias` keeps it, the model is bounded as on arrival, other members (a newer
+ * version's) are kept. Undefined for an entry without a text id.
  */
 function restoreEntry(stored: unknown, log: DiagnosticLog): TrackedShipment | undefined {
   if (!isRecord(stored) || typeof stored.id !== 'string') return undefined
@@ -144,6 +170,7 @@ function restoreEntry(stored: unknown, log: DiagnosticLog): TrackedShipment | un
   for (const [member, value] of Object.entries(stored)) {
     if (member === 'model' || UNSAFE_MEMBERS.has(member)) continue
     if (member === 'fname' && typeof value !== 'string') continue
+    if (member === 'passkey' && !isPasskey(value)) continue
     const kept = member === 'history' ? restoreHistory(value) : member === 'alias' ? keptAlias(value) : plainCopy(value)
     if (kept !== undefined) rest[member] = kept
   }
@@ -161,7 +188,8 @@ export function restoreTrackedList(value: unknown, log: DiagnosticLog): TrackedS
   if (!Array.isArray(value)) return undefined
   const kept = value.map((entry) => restoreEntry(entry, log)).filter((entry) => entry !== undefined)
   if (kept.length !== value.length) log.write('tracked shipments without a text id dropped', value.length - kept.length)
-  return kept
+  // Raw, as the slice keeps it: only ever replaced whole.
+  return markRaw(kept)
 }
 
 const MARKERS: readonly string[] = [TRACKING_TEXTS.emptyName, TRACKING_TEXTS.noName]

@@ -31,6 +31,8 @@ export interface TrackedShipment {
   history?: StatusSeen[]
   /** The customer's own name for the shipment ("Para mamá"), kept only on this phone; older entries lack it. */
   alias?: string
+  /** The letters typed after the digits by the lookup that found it, sent again by lookups that type none; older entries lack it. */
+  passkey?: string
 }
 
 /** The current lookup result: an empty record or a tracked shipment. */
@@ -53,6 +55,8 @@ export interface TrackingRemovals {
   waiting: Map<string, number>
   /** Removals done, per id: an answer to a lookup started before the latest one is not kept. */
   done: Map<string, number>
+  /** The newest entry found while its removal waited, per id: kept if the removal is undone. */
+  held: Map<string, TrackedShipment>
 }
 
 export interface ParsedOrderNumber {
@@ -66,6 +70,8 @@ export interface TrackingOutcome {
   message: string
   /** The entry this lookup stored; absent when the service found nothing. */
   shipment?: TrackedShipment
+  /** The found shipment's model as received, for the screen: the entry keeps a bounded copy. */
+  model?: TrackingModel
   /** The entry was removed, or waits to be, since the lookup started: the answer was not kept. */
   dropped?: true
   /** The user ended the request; nothing was kept or logged. */

@@ -61,9 +61,8 @@ export function useShipmentLookup(props: LookupInputs, store: AppStore, goBack: 
         token: store.getters.getNotificationToken,
         cancel: controller.signal,
       })
-      if (outcome.shipment && !outcome.dropped) void store.dispatch('markPackageChecked', { id: outcome.shipment.id })
       if (lookup !== latest || outcome.cancelled) return
-      item.value = outcome.shipment?.model ?? {}
+      item.value = outcome.model ?? {}
       history.value = outcome.shipment?.history ?? []
       loading.value = false
       showMessage.value = false
