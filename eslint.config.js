@@ -40,8 +40,9 @@ const bareStrings = {
   }],
 }
 
-// Imports go down only: app/ uses everything, a feature uses ui/, store/, platform/, data/ and remote/
-// (no other feature), and nothing below a feature imports a feature or app/. Tests may mount the composed app.
+// Imports go down only: app/ uses everything, a feature uses ui/, store/, platform/, data/, remote/
+// and values/ (no other feature), nothing below a feature imports a feature or app/, remote/ and
+// platform/ import nothing of store/, and values/ nothing of ours. Tests may mount the composed app.
 const FEATURES = ['catalogue', 'estimate', 'tracking', 'offers', 'notifications']
 const rooms = (names) => names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `../${name}/**`, `../../${name}/**`])
 const importsDown = (forbidden, message) => ({
@@ -79,9 +80,19 @@ export default tseslint.config(
     rules: platformGlobals,
   },
   {
-    files: ['src/platform/**', 'src/store/**', 'src/remote/**', 'src/data/**'],
+    files: ['src/store/**', 'src/data/**'],
     ignores: ['src/**/*.test.ts'],
     rules: importsDown(['app', 'ui', ...FEATURES], 'A lower layer imports no feature, no UI kit and no app/.'),
+  },
+  {
+    files: ['src/platform/**', 'src/remote/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: importsDown(['app', 'ui', 'store', ...FEATURES], 'The remote client and the platform import no store, feature, UI kit or app/.'),
+  },
+  {
+    files: ['src/values/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: importsDown(['app', 'ui', 'store', 'remote', 'platform', 'data', ...FEATURES], 'Value helpers import nothing of ours.'),
   },
   {
     files: ['src/ui/**'],

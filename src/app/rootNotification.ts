@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import type { DiagnosticLog, NotificationRecord } from '@/platform/types'
-import { toText } from '@/store/helpers'
+import { toText } from '@/values/text'
 import { openNotifiedShipment } from '@/tracking/openStatus'
 
 export interface RootNotificationState {

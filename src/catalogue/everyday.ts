@@ -1,5 +1,5 @@
 import type { FaqEntry } from '@/data/types'
-import { normalizeText } from '@/store/helpers'
+import { normalizeText } from '@/values/text'
 
 // Only the search screen loads this module: the tables stay out of the first load.
 

@@ -1,5 +1,5 @@
 import type { TariffItem } from '@/data/types'
-import { normalizeText } from '@/store/helpers'
+import { normalizeText } from '@/values/text'
 
 /** The normalised keywords, Articulo and Subarticulo of each row of one list, in list order. */
 interface ListTexts {

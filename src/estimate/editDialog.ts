@@ -1,4 +1,4 @@
-import { isBlank, readQuantity } from '@/ui/quantity'
+import { isBlank, readQuantity } from '@/values/quantity'
 
 const UNIT_LABELS: Record<string, string> = {
   Libra: 'Cantidad en Libras',

@@ -1,4 +1,4 @@
-import { toMoney } from '@/store/helpers'
+import { toMoney } from '@/values/money'
 import { IMPORT_LIMIT, POUNDS_PER_KG } from './pricing'
 import { HEADROOM_TEXTS } from './texts'
 

@@ -1,5 +1,5 @@
 import type { TariffItem } from '@/data/types'
-import { toNumber } from '@/store/helpers'
+import { toNumber } from '@/values/money'
 import type { PackageEntry, PackageLine } from './types'
 
 /** The tariff row of documented luggage: its quantity is a weight in pounds. */

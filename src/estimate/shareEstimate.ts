@@ -1,5 +1,5 @@
 import { fullDate } from '@/ui/dates'
-import { toMoney } from '@/store/helpers'
+import { toMoney } from '@/values/money'
 import type { ShareContent } from '@/platform/types'
 import { LUGGAGE_ID } from './pricing'
 import { countOverAllowance, exceededAllowance } from './allowance'

@@ -1,5 +1,5 @@
 import type { ActionTable, ChangeTable, GetterTable } from '@/store/types'
-import { isBlank, quantityToAdd, readQuantity } from '@/ui/quantity'
+import { isBlank, quantityToAdd, readQuantity } from '@/values/quantity'
 import { buildPackageLines, LUGGAGE_ID, totalPrice } from './pricing'
 import type { PackageEntry, PackageEntryPayload, PackageLine } from './types'
 

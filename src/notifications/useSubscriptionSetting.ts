@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import type { AppStore } from '@/store/types'
-import { sleep } from '@/store/helpers'
+import { sleep } from '@/values/time'
 import { REMOTE_TEXTS } from '@/remote/client'
 import { toActionResult } from '@/store/actionResult'
 import type { SubscriptionRequest } from './types'

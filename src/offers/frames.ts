@@ -1,4 +1,4 @@
-import { isRecord } from '@/store/actionResult'
+import { isRecord } from '@/values/records'
 import type { OfferData } from './types'
 import { isAcceptedRaster } from './rasterPicture'
 import { isAcceptedSvg } from './svgPicture'

@@ -1,4 +1,4 @@
-import { isRecord } from '@/store/actionResult'
+import { isRecord } from '@/values/records'
 import type { StartHint } from '@/platform/startHint'
 import type { OfferData } from './types'
 import { withAcceptedFrames } from './frames'

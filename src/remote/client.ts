@@ -18,7 +18,8 @@
  */
 import type { DiagnosticLog, HttpTransport } from '@/platform/types'
 import type { RemoteConfig } from './addresses'
-import { describeError, isRecord } from '@/store/actionResult'
+import { isRecord } from '@/values/records'
+import { describeError } from '@/values/text'
 
 /** The lookup's body; members are sent in this order, `keypass` only when there is one. */
 export interface TrackingLookupBody {

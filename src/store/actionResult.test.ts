@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { describeError, fail, isRecord, toActionResult } from './actionResult'
+import { fail, toActionResult } from './actionResult'
 
 describe('action results', () => {
   it('fail throws the failed result with its message', () => {
@@ -14,14 +14,5 @@ describe('action results', () => {
     ['nothing', undefined, 'respaldo'],
   ])('toActionResult reads %s', (_case, error, message) => {
     expect(toActionResult(error, 'respaldo')).toEqual({ error: true, message })
-  })
-
-  it('isRecord takes plain objects only', () => {
-    expect([{}, new Error('e'), [], null, 'a', 1].map(isRecord)).toEqual([true, true, false, false, false, false])
-  })
-
-  it('describeError names an Error and writes anything else as text', () => {
-    expect(describeError(new DOMException('full', 'QuotaExceededError'))).toBe('QuotaExceededError: full')
-    expect(describeError('gone')).toBe('gone')
   })
 })

@@ -7,9 +7,7 @@
  *   store.dispatch('fetchRemoteOffer').catch((e) => show(toActionResult(e, REMOTE_TEXTS.connectionError).message))
  */
 import type { ActionResult } from './types'
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from '@/values/records'
 
 /** Ends the action with a failure that carries `message`. */
 export function fail(message: string): never {
@@ -19,9 +17,4 @@ export function fail(message: string): never {
 /** A rejection as a failed result: its own message when it carries one, `fallback` otherwise. */
 export function toActionResult(error: unknown, fallback = ''): ActionResult {
   return { error: true, message: isRecord(error) && typeof error.message === 'string' ? error.message : fallback }
-}
-
-/** Short text of a caught error, for the diagnostic log. */
-export function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 }

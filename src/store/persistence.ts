@@ -1,6 +1,6 @@
 import type { DeviceStorage, DiagnosticLog } from '@/platform/types'
 import type { AppState, ChangeListener, ChangeName, KeptTable, KeptValue } from './types'
-import { describeError } from './actionResult'
+import { describeError } from '@/values/text'
 
 /** Keys whose last write failed, per storage: written again at the next chance. */
 const unwritten = new WeakMap<DeviceStorage, Set<string>>()

@@ -1,5 +1,5 @@
 import { dayMonth } from '@/ui/dates'
-import { toText } from '@/store/helpers'
+import { toText } from '@/values/text'
 import type { TrackedShipment } from './types'
 import { LIST_STATUS_TEXTS } from './texts'
 

@@ -1,5 +1,5 @@
 import type { DiagnosticLog, NotificationRecord } from '@/platform/types'
-import { toText } from '@/store/helpers'
+import { toText } from '@/values/text'
 import type { ParsedOrderNumber } from './types'
 import { LEADING_MARKS } from './shownText'
 

@@ -1,4 +1,4 @@
-import { toText } from '@/store/helpers'
+import { toText } from '@/values/text'
 import { shownText } from './shownText'
 import type { ShareContent } from '@/platform/types'
 import type { TrackingModel } from './types'

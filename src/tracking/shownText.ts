@@ -1,4 +1,4 @@
-import { toText } from '@/store/helpers'
+import { toText } from '@/values/text'
 
 /**
  * C0 controls and the bidirectional embeddings, overrides and isolates. In a service's text they

@@ -2,9 +2,11 @@ import { markRaw } from 'vue'
 import type { ConsigneeAgencyGroup } from '@/data/types'
 import type { ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
 import { keptShapes } from '@/store/restore'
-import { isEmpty, toText } from '@/store/helpers'
+import { isEmpty } from '@/values/records'
+import { toText } from '@/values/text'
 import { createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
-import { fail, isRecord } from '@/store/actionResult'
+import { fail } from '@/store/actionResult'
+import { isRecord } from '@/values/records'
 import type { AppState } from '@/store/types'
 import type {
   TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,

@@ -1,4 +1,4 @@
-import { isRecord } from '@/store/actionResult'
+import { isRecord } from '@/values/records'
 import type { StatusSeen, TrackingModel } from './types'
 import { shownText } from './shownText'
 

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { DiagnosticLog } from '@/platform/types'
-import { isRecord } from '@/store/actionResult'
+import { isRecord } from '@/values/records'
 import type { StatusSeen, TrackedShipment, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'
 import { restoreHistory } from './statusHistory'

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import type { AppStore } from '@/store/types'
-import { isEmpty, sleep } from '@/store/helpers'
+import { isEmpty } from '@/values/records'
+import { sleep } from '@/values/time'
 import { toActionResult } from '@/store/actionResult'
 import type { StatusSeen, TrackingModel } from './types'
 import { TRACKING_TEXTS } from './texts'

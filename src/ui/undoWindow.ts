@@ -1,5 +1,5 @@
 import { nextTick, reactive } from 'vue'
-import { sleep } from '@/store/helpers'
+import { sleep } from '@/values/time'
 
 /** How long a message bar offers to undo. */
 export const UNDO_WINDOW_MS = 4000
