@@ -39,7 +39,7 @@ export function cspPlugin(policy: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
+      handler: (html) => html.replace('<!--csp-->', () => `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
     },
   }
 }
@@ -47,5 +47,5 @@ export function cspPlugin(policy: string): Plugin {
 /** The page's policy with an inline script allowed by its hash (never by 'unsafe-inline'). */
 export function allowInlineScript(html: string, script: string): string {
   const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
-  return html.replace(/script-src 'self'/, `script-src 'self' ${hash}`)
+  return html.replace(/script-src 'self'/, () => `script-src 'self' ${hash}`)
 }

@@ -41,7 +41,8 @@ describe('fontFacesFirst', () => {
 
 describe('prerenderPage', () => {
   it('writes the markup, the critical rules after the layer order, the theme rules it uses, the held sheet and the hashed script', async () => {
-    const script = 'document.documentElement.dataset.start="home"'
+    // A `$&` or `$'` in the script (the picture check's code has them) stays as written.
+    const script = 'document.documentElement.dataset.start="home";"a".replace(/a/,"$&$\'$$")'
     const html = await prerenderPage({
       page: NAMES,
       html: PAGE,

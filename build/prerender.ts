@@ -43,16 +43,16 @@ export async function prerenderPage(args: {
   const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [], screens = [] } = args
   const root = `<div id="${page.root}">`
   if (!args.html.includes(root)) throw new Error(`prerender: the page has no ${root}`)
-  let html = args.html.replace(root, `<div id="${page.root}" ${page.prerendered}>${markup}`)
+  let html = args.html.replace(root, () => `<div id="${page.root}" ${page.prerendered}>${markup}`)
   // Only the theme's rules that the page and its other screens use: Vuetify writes the whole theme into this element as it starts.
-  const themeSource = html.replace('</body>', `${screens.map((screen) => screen.markup).join('')}</body>`)
+  const themeSource = html.replace('</body>', () => `${screens.map((screen) => screen.markup).join('')}</body>`)
   const themeCss = await criticalCss(themeSource.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
-  html = html.replace('</head>', `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
+  html = html.replace('</head>', () => `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
   // Each other screen carries its own critical rules in its template, applied only once it is on
   // view, so that the first frame parses the home's alone (the layer order is the page's). Never
   // hydrated: the renderer's fragment markers are dead weight.
   const templates = await Promise.all(screens.map(async (screen) => {
-    const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, `${root}${screen.markup}`)
+    const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, () => `${root}${screen.markup}`)
     const css = fontFacesFirst(await criticalCss(alone, fullCss))
     return `<template ${page.screen}="${screen.path}"><style>${css}</style>${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>`
   }))
@@ -64,17 +64,18 @@ export async function prerenderPage(args: {
   html = html.replace(' data-beasties-container', '')
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
-  if (layers.length > 0) html = html.replace('<style>', `<style>@layer ${layers.join(',')};`)
-  html = html.replace('</body>', `${templates.join('')}</body>`)
+  if (layers.length > 0) html = html.replace('<style>', () => `<style>@layer ${layers.join(',')};`)
+  html = html.replace('</body>', () => `${templates.join('')}</body>`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
   const sheets = cssHrefs.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
   const cards = cardChunks.length > 0 ? `<template ${page.cardChunks}>${cardChunks.map(modulePreload).join('')}</template>` : ''
-  html = html.replace('</head>', `${preload.map(modulePreload).join('')}<template ${page.appCss}>${sheets}</template>${cards}\n</head>`)
+  html = html.replace('</head>', () => `${preload.map(modulePreload).join('')}<template ${page.appCss}>${sheets}</template>${cards}\n</head>`)
   // At the start of the body: the decision is made before anything of #app is parsed or drawn.
   if (!html.includes(page.decisionMarker)) throw new Error('prerender: the page has no start-decision marker')
-  html = html.replace(page.decisionMarker, `<script>${script}</script>`)
+  // Replacers are functions throughout: a `$` in the script or the markup is no replacement pattern.
+  html = html.replace(page.decisionMarker, () => `<script>${script}</script>`)
   return allowInlineScript(html, script)
 }
 
