@@ -12,5 +12,4 @@ export const SETTINGS_TEXTS = {
   /** In place of the label while the phone holds no push token. */
   unavailable: 'Notificaciones no disponibles en este teléfono',
   unavailableWhy: 'Este teléfono no ha registrado las notificaciones de Tolvena Mobile. Permita las notificaciones de la aplicación en los ajustes del teléfono, compruebe su conexión a internet y vuelva a abrir la aplicación.',
-  openSettings: UI_TEXTS.openSettings,
 } as const

@@ -80,7 +80,6 @@ export const LOOKUP_TEXTS = {
 export const NO_TOKEN_TEXTS = {
   why: '«Buscar» se activa cuando este teléfono recibe las notificaciones de Tolvena Mobile: cada consulta registra su envío para avisarle de sus cambios de estado.',
   how: 'Permita las notificaciones de la aplicación en los ajustes del teléfono, compruebe su conexión a internet y vuelva a abrir la aplicación.',
-  openSettings: UI_TEXTS.openSettings,
 } as const
 
 /** What a failed lookup adds under its message: whose failure it is and what to do. */
