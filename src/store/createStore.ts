@@ -34,6 +34,13 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
   const shared = Object.values(kept).filter((row) => row.shared && row.restore)
   const sharedBy = new Map(shared.flatMap((row) => row.writtenBy.map((change) => [change, row] as const)))
   const known = new Map<string, string | null>()
+  function remember(row: KeptValue): void {
+    try {
+      known.set(row.key, storage.getItem(row.key))
+    } catch {
+      // Unreadable now: the next change reads it.
+    }
+  }
   function takeShared(row: KeptValue): void {
     // A write of ours that failed is newer than what storage holds.
     if (isUnwritten(storage, row.key)) return
@@ -50,7 +57,11 @@ export function createStore(parts: StoreParts, { platform, config, makeToken = (
 
   const changes: ChangeTable = {
     ...parts.changes,
-    initializeStore: () => restoreKeptFields(state, storage, log, makeToken, kept),
+    initializeStore: () => {
+      restoreKeptFields(state, storage, log, makeToken, kept)
+      // What the restore read is known: the first change after it need not read it all again.
+      for (const row of shared) remember(row)
+    },
     takeStoredValue: (_state, key) => shared.filter((row) => row.key === key).forEach(takeShared),
   }
   const getterTable = parts.getters
