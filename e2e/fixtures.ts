@@ -32,6 +32,26 @@ export async function configureDevice(page: Page, settings: SimulatorSettings = 
 
 export { expect }
 
+/** Fills the page's real storage with a key of its own until only about `leave` characters fit. */
+export async function fillStorage(page: Page, storage: 'localStorage' | 'sessionStorage', leave = 0): Promise<void> {
+  await page.evaluate(({ kind, room }) => {
+    const store = window[kind]
+    store.removeItem('FILLER')
+    let low = 0
+    let high = 12 * 1024 * 1024
+    while (low < high) {
+      const size = Math.ceil((low + high) / 2)
+      try {
+        store.setItem('FILLER', 'x'.repeat(size))
+        low = size
+      } catch {
+        high = size - 1
+      }
+    }
+    store.setItem('FILLER', 'x'.repeat(Math.max(0, low - room)))
+  }, { kind: storage, room: leave })
+}
+
 export const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
 /** The app has taken over the page (the prerendered home shows before it does). */

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { createDemoService } from '../demo-service/service'
-import { test, expect, configureDevice, byTest as el, openHome } from './fixtures'
+import { test, expect, configureDevice, byTest as el, fillStorage, openHome } from './fixtures'
 
 // Under the emulated offline state a reload of a page the worker serves can still read
 // navigator.onLine as true (seen in the packaged headless Chromium), so the start's feed request goes
@@ -191,19 +191,7 @@ test('"Actualizar" with the tab\'s session storage full keeps the page and says 
   try {
     await controlledPage(page, copy.origin)
     await addLuggage(page)
-    await page.evaluate(() => {
-      let low = 0
-      let high = 12 * 1024 * 1024
-      while (low < high) {
-        const size = Math.ceil((low + high) / 2)
-        try {
-          sessionStorage.setItem('FILLER', 'x'.repeat(size))
-          low = size
-        } catch {
-          high = size - 1
-        }
-      }
-    })
+    await fillStorage(page, 'sessionStorage')
     await publishNextVersion(page, copy.dir)
     let reloads = 0
     page.on('load', () => { reloads += 1 })

@@ -163,16 +163,21 @@ async function asShell(page: Page, hint?: 'home' | 'splash'): Promise<void> {
   }, hint)
 }
 
-test('a shell\'s first start (no start hint) shows home at once, as a returning start does', async ({ page }) => {
-  await asShell(page)
-  const release = await holdApp(page)
-  await page.goto('./', { waitUntil: 'commit' })
-  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
-  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
-  await expect(page.locator('#start-picture')).toBeHidden()
-  release()
-  await appLive(page)
-})
+for (const [start, hint] of [
+  ['a shell\'s first start (no start hint) shows home at once, as a returning start does', undefined],
+  ['a returning customer in the shells whose start opens no splash sees home at once', 'home'],
+] as const) {
+  test(start, async ({ page }) => {
+    await asShell(page, hint)
+    const release = await holdApp(page)
+    await page.goto('./', { waitUntil: 'commit' })
+    await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
+    await expect(page.locator('#start-picture')).toBeHidden()
+    release()
+    await appLive(page)
+  })
+}
 
 test('a shell that lost only its start hint (its kept values stayed) shows home once, then the splash', async ({ page }) => {
   await asShell(page)
@@ -186,16 +191,6 @@ test('a shell that lost only its start hint (its kept values stayed) shows home 
   await appLive(page)
 })
 
-test('a returning customer in the shells whose start opens no splash sees home at once', async ({ page }) => {
-  await asShell(page, 'home')
-  const release = await holdApp(page)
-  await page.goto('./', { waitUntil: 'commit' })
-  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
-  await expect(page.locator('html')).toHaveAttribute('data-start', 'home')
-  await expect(page.locator('#start-picture')).toBeHidden()
-  release()
-  await appLive(page)
-})
 
 test('a second start of the web app that opens no splash writes nothing: the restore keeps no start hint', async ({ page }) => {
   // A feed without pictures, so that no splash marker is written either.

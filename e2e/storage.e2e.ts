@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, configureDevice, byTest as el, lookUp, openTracking } from './fixtures'
+import { test, expect, configureDevice, byTest as el, fillStorage, lookUp, openTracking } from './fixtures'
 
 const FEED_KEY = 'STORE_STATE_OFFERDATA'
 const LIST_KEY = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
@@ -7,25 +7,6 @@ const LIST_KEY = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
 test.beforeEach(async ({ page }) => {
   await configureDevice(page, { autoReady: true, currentToken: 'demo-token' })
 })
-
-/** Fills the page's real localStorage with a key of its own until only about `leave` characters fit. */
-async function fillStorage(page: Page, leave: number): Promise<void> {
-  await page.evaluate((room) => {
-    localStorage.removeItem('FILLER')
-    let low = 0
-    let high = 12 * 1024 * 1024
-    while (low < high) {
-      const size = Math.ceil((low + high) / 2)
-      try {
-        localStorage.setItem('FILLER', 'x'.repeat(size))
-        low = size
-      } catch {
-        high = size - 1
-      }
-    }
-    localStorage.setItem('FILLER', 'x'.repeat(Math.max(0, low - room)))
-  }, leave)
-}
 
 /** Restarts the app on the tracking screen (no splash over it). */
 async function restartOnTracking(page: Page): Promise<void> {
@@ -41,7 +22,7 @@ test.describe('a full storage', () => {
       const { model } = await (await fetch('/api/offers?id=none')).json() as { model: Record<string, unknown> }
       localStorage.setItem(key, JSON.stringify({ ...model, relleno: 'x'.repeat(300_000) }))
     }, FEED_KEY)
-    await fillStorage(page, 400)
+    await fillStorage(page, 'localStorage', 400)
     await restartOnTracking(page)
 
     await lookUp(page, '12345', 'Maria')
@@ -57,7 +38,7 @@ test.describe('a full storage', () => {
     await openTracking(page)
     // Nothing left to give way: the kept feed is already the smallest.
     await page.evaluate((key) => localStorage.setItem(key, '{"Id":"none"}'), FEED_KEY)
-    await fillStorage(page, 0)
+    await fillStorage(page, 'localStorage', 0)
     await restartOnTracking(page)
 
     await lookUp(page, '12345', 'Maria')

@@ -446,8 +446,8 @@ describe('a kept entry is bounded as a whole', () => {
     const extra = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`Campo${i}`, String(i % 10).repeat(7999)]))
     const info = `<p>${'i'.repeat(7000)}</p>`
     answerWith({ ok: true, model: { Campo: 'primero', ...extra, ...SHOWN, AgenciaConsignatariaInfo: info }, message: 'ok' })
+    // The lookup stamps the entry (checkedAt) in its own write; the whole entry still fits.
     await store.dispatch('fetchPackageTracking', lookup('5'))
-    await store.dispatch('markPackageChecked', { id: '5' })
     const [entry] = store.getters.getPackageTrackingList
     expect(entryText(fake).length).toBeLessThanOrEqual(16 * 1024)
     expect(entry.model).toMatchObject({ ...SHOWN, AgenciaConsignatariaInfo: info, Campo: 'primero', Campo0: extra.Campo0 })

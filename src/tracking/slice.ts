@@ -34,7 +34,6 @@ declare module '@/store/types' {
     updateTrackingName: string
     setTrackingData: TrackingResult
     deleteItemInTrackingList: { id: string }
-    setTrackingCheckedAt: { id: string; checkedAt: number }
     setTrackingRemovalWaiting: { id: string; waiting: boolean }
     setTrackingRetryOrder: string
     setTrackingRefreshFailed: { id: string; failure: LookupFailure }
@@ -56,7 +55,6 @@ declare module '@/store/types' {
     fetchPackageTracking: [TrackingRequest, TrackingOutcome]
     deleteItemInTrackingList: [{ id: string }, void]
     /** Stamps the entry with the platform clock's time; a lookup that finds it stamps it itself. */
-    markPackageChecked: [{ id: string }, void]
     /** A removal of the entry starts (true) or ends (false) its undo window. */
     setTrackingRemovalWaiting: [{ id: string; waiting: boolean }, void]
     /** The number a lookup found nothing for, or empty once one found its shipment. */
@@ -83,7 +81,7 @@ export const trackingKept = {
     key: 'STORE_STATE_NOTIFICATIONTRACKINGLIST',
     field: 'itemsInTrackingList',
     restore: restoreTrackedList,
-    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingCheckedAt', 'setTrackingAlias', 'keepHeldShipment'],
+    writtenBy: ['setTrackingData', 'deleteItemInTrackingList', 'setTrackingAlias', 'keepHeldShipment'],
     // Two tabs of the web app each add their lookups to one list.
     shared: true,
   },
@@ -172,9 +170,6 @@ export const trackingChanges = {
       return named
     }))
   },
-  setTrackingCheckedAt(state, { id, checkedAt }) {
-    state.itemsInTrackingList = asList(state.itemsInTrackingList.map((e) => (e.id === id ? { ...e, checkedAt } : e)))
-  },
 } satisfies Partial<ChangeTable>
 
 export const trackingGetters = {
@@ -195,9 +190,6 @@ export const trackingActions = {
   },
   async deleteItemInTrackingList({ commit }, entry) {
     commit('deleteItemInTrackingList', entry)
-  },
-  async markPackageChecked({ commit, state, platform }, { id }) {
-    if (mayUpdate(state, id)) commit('setTrackingCheckedAt', { id, checkedAt: platform.clock.now() })
   },
   async setTrackingRemovalWaiting({ commit, state }, payload) {
     commit('setTrackingRemovalWaiting', payload)

@@ -13,7 +13,7 @@ import { shownText } from './shownText'
 const STORED_TEXT_LIMIT = 8000
 /** Longest JSON text of one kept entry, model, name and history together. */
 const ENTRY_LIMIT = 16 * 1024
-/** Room left for a lookup time stamped on the entry after it is stored (`markPackageChecked`). */
+/** Room kept free in an entry, so a member a later version stamps on it still fits the limit. */
 const STAMP_ROOM = 32
 /** Longest name of a shipment, in characters: it must fit one row of the list. */
 export const ALIAS_LIMIT = 40
