@@ -30,7 +30,7 @@ export default defineConfig(async ({ mode }) => {
       simulator: settings.deviceSimulator,
       // Fetched at takeover, so a tap on a card waits only for drawing.
       cardScreens: HOME_CARDS.map((card) => card.screen),
-      staticScreens: HOME_CARDS.filter((card) => card.prerendered).map((card) => card.to),
+      staticScreens: HOME_CARDS.filter((card) => card.prerendered || card.startFrame).map((card) => ({ path: card.to, frame: card.startFrame === true })),
     }),
   ]
   plugins.push(thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url)), { shells: mode === 'native' }))

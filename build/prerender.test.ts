@@ -75,7 +75,7 @@ describe('prerenderPage', () => {
     expect(html).not.toMatch(/onload=/)
   })
 
-  it('holds another screen in a template keyed by its route, with its own critical rules and no fragment markers', async () => {
+  it('holds other screens in templates keyed by their route, before the start picture, sharing one block of their critical rules, with no fragment markers', async () => {
     const html = await prerenderPage({
       page: NAMES,
       html: PAGE,
@@ -83,11 +83,17 @@ describe('prerenderPage', () => {
       themeCss: '.bg-primary{color:white}',
       script: '',
       cssHrefs: [],
-      fullCss: '.x-home__card{color:red}.x-offices .v-card-text{line-height:1.4}.v-unused{color:blue}',
-      screens: [{ path: '/offices', markup: '<!--[--><div class="x-offices"><div class="v-card-text">7850 NW</div></div><!--]--><!---->' }],
+      fullCss: '.x-home__card{color:red}.x-offices .v-card-text{line-height:1.4}.x-frame{margin:0}.v-unused{color:blue}',
+      screens: [
+        { path: '/offices', markup: '<!--[--><div class="x-offices"><div class="v-card-text">7850 NW</div></div><!--]--><!---->' },
+        { path: '/tracking', frame: true, markup: '<div class="x-frame">Buscar</div>' },
+      ],
     })
-    // Its rules apply only once it is on view: the first frame parses the home's alone.
-    expect(html).toContain('<template data-screen="/offices"><style>.x-offices .v-card-text{line-height:1.4}</style><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template></body>')
+    // Their rules apply only once one is on view: the first frame parses the home's alone.
+    expect(html).toContain('<template data-screen-css><style>.x-offices .v-card-text{line-height:1.4}.x-frame{margin:0}#app[data-prerendered]')
+    expect(html).toContain('</style></template>'
+      + '<template data-screen="/offices"><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template>'
+      + '<template data-screen="/tracking" data-frame><div class="x-frame">Buscar</div></template><div id="start-picture">')
     expect(html.slice(0, html.indexOf('<template data-screen'))).not.toContain('.x-offices')
     expect(html).toContain('.x-home__card{color:red}')
     expect(html).not.toContain('.v-unused')

@@ -15,9 +15,28 @@ export interface PrerenderOptions {
   simulator: boolean
   /** Source files of the screens the home's cards lead to: their chunks are fetched at takeover. */
   cardScreens: string[]
-  /** Routes of screens of built-in data only, prerendered into templates that the page shows on a tap. */
-  staticScreens?: string[]
+  /**
+   * Routes of screens prerendered into templates: of built-in data only, shown on a tap and at a
+   * start at their route; or frames (as a first start draws them), shown only at such a start.
+   */
+  staticScreens?: PrerenderedScreen[]
 }
+
+export interface PrerenderedScreen {
+  path: string
+  /** Drawn as at a first start, over kept data it cannot know: shown only at a start at its route, until the app mounts. */
+  frame?: boolean
+}
+
+/**
+ * The prerendered screens' bars, drawn without the app, which measures a title that large text
+ * wraps: in the flow instead, as tall as the title needs (the compact bar's 40 px at least).
+ */
+const STATIC_BAR_CSS = [
+  `#app[data-prerendered] .v-app-bar{position:sticky!important}`,
+  `#app[data-prerendered] .v-main{--v-layout-top:0px!important}`,
+  `#app[data-prerendered] .v-toolbar__extension{height:auto!important;min-height:40px;padding-block:4px}`,
+].join('')
 
 /** Characters of the full stylesheet per part: each part's parse stays a short task on a slow phone. */
 const CSS_PART_SIZE = 48_000
@@ -37,8 +56,8 @@ export async function prerenderPage(args: {
   preload?: string[]
   /** Chunks the home's cards lead to: held in a template, fetched at takeover. */
   cardChunks?: string[]
-  /** Other screens' markup, by route, each in a template the page's start script shows on a tap. */
-  screens?: { path: string; markup: string }[]
+  /** Other screens' markup, by route, each in a template the page's start script shows on a tap or at a start at its route. */
+  screens?: (PrerenderedScreen & { markup: string })[]
 }): Promise<string> {
   const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [], screens = [] } = args
   const root = `<div id="${page.root}">`
@@ -48,14 +67,18 @@ export async function prerenderPage(args: {
   const themeSource = html.replace('</body>', () => `${screens.map((screen) => screen.markup).join('')}</body>`)
   const themeCss = await criticalCss(themeSource.replace(/<style\b[\s\S]*?<\/style>|<link rel="stylesheet"[^>]*>/g, '').replace('</head>', '<link rel="stylesheet" href="/theme.css"></head>'), args.themeCss)
   html = html.replace('</head>', () => `<style id="vuetify-theme-stylesheet">${themeCss}</style>\n</head>`)
-  // Each other screen carries its own critical rules in its template, applied only once it is on
-  // view, so that the first frame parses the home's alone (the layer order is the page's). Never
-  // hydrated: the renderer's fragment markers are dead weight.
-  const templates = await Promise.all(screens.map(async (screen) => {
-    const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, () => `${root}${screen.markup}`)
+  // The other screens share one block of critical rules, applied only with a screen on view, so
+  // that the first frame parses the home's alone (the layer order is the page's). Never hydrated:
+  // the renderer's fragment markers are dead weight.
+  let templates = ''
+  if (screens.length > 0) {
+    const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, () => `${root}${screens.map((screen) => screen.markup).join('')}`)
     const css = fontFacesFirst(await criticalCss(alone, fullCss))
-    return `<template ${page.screen}="${screen.path}"><style>${css}</style>${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>`
-  }))
+    templates = `<template ${page.screenCss}><style>${css}${STATIC_BAR_CSS}</style></template>` + screens.map((screen) => {
+      const frame = screen.frame === true ? ` ${page.frame}` : ''
+      return `<template ${page.screen}="${screen.path}"${frame}>${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>`
+    }).join('')
+  }
   const beasties = new Beasties({ ...BEASTIES_BASE, inlineFonts: true, preloadFonts: false, reduceInlineStyles: false })
   beasties.readFile = () => fullCss
   html = await beasties.process(html)
@@ -65,7 +88,10 @@ export async function prerenderPage(args: {
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', () => `<style>@layer ${layers.join(',')};`)
-  html = html.replace('</body>', () => `${templates.join('')}</body>`)
+  // Before the start picture, so that a node follows each template: the page's script knows one is parsed in full.
+  const picture = `<div id="${page.startPicture}"`
+  if (templates !== '' && !html.includes(picture)) throw new Error('prerender: the page has no start picture')
+  html = html.replace(picture, () => `${templates}${picture}`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`
@@ -121,7 +147,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
           const { renderScreen } = await server.ssrLoadModule('/src/app/prerenderHome.ts')
           const { PAGE, START_PAGE } = await server.ssrLoadModule('/src/app/start/pageContract.ts')
           const { html: markup, themeCss } = await renderScreen(env, '/')
-          const screens = await Promise.all((options.staticScreens ?? []).map(async (path) => ({ path, markup: (await renderScreen(env, path)).html })))
+          const screens = await Promise.all((options.staticScreens ?? []).map(async (screen) => ({ ...screen, markup: (await renderScreen(env, screen.path)).html })))
           // A home that rendered without its tap targets would start as an empty page: fail the build instead.
           if (!markup.includes(`${START_PAGE.goAttr}=`)) throw new Error('prerender: the home rendered without its cards')
           const script = await buildStartScript({ root: config.root, simulator: options.simulator, target: config.build.target })

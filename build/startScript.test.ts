@@ -18,7 +18,7 @@ describe('buildStartScript', () => {
     // Inlined in the page: no module syntax left, and small (the offers' picture check is most of it).
     for (const script of [plain, simulated]) {
       expect(script).not.toMatch(/\bimport\b|\bexport\b/)
-      expect(script.length).toBeLessThan(10_000)
+      expect(script.length).toBeLessThan(11_000)
     }
     expect(plain).not.toContain('deviceSimulatorConfig')
     localStorage.setItem(START_PAGE.offerKey, FEED)

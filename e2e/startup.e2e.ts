@@ -95,7 +95,7 @@ test('a tap on the offices card shows the prerendered offices at once; the app t
   await byTest(page, 'apps').click()
   await expect(page).toHaveURL(/#\/$/)
   // A screen the page does not hold mounts the app; its offices then look as the page's did.
-  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
+  await page.getByRole('button', { name: 'Seguir mi Envío' }).click()
   await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
   await byTest(page, 'back').click()
   await page.getByRole('button', { name: 'Nuestras Oficinas' }).click()
@@ -140,16 +140,16 @@ test('the home is never hydrated: its first change of view mounts the app, and b
   // Live, but still the page's own markup: nothing of the app is mounted on it.
   await expect(page.locator('#app')).toHaveAttribute('data-prerendered', '')
   await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
-  // A screen the page does not hold prerendered (the offices it does: see above).
-  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
+  // A screen the page does not hold prerendered (the offices and the chapters it does: see above).
+  await page.getByRole('button', { name: 'Seguir mi Envío' }).click()
   await expect(byTest(page, 'back')).toBeVisible()
   await byTest(page, 'back').click()
   await expect(page).toHaveURL(/#\/$/)
   await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
   await expect(page.locator('#app')).not.toHaveAttribute('data-prerendered', '')
   // The app's home answers as the page's did.
-  await page.getByRole('button', { name: 'Seguir mi Envío' }).click()
-  await expect(page).toHaveURL(/#\/tracking$/)
+  await page.getByRole('button', { name: 'Aranceles Aduanales' }).click()
+  await expect(page).toHaveURL(/#\/customs$/)
 })
 
 /** The shells' page: the WebView reports itself native before the page runs (the app's own code stays the browser's). */
@@ -215,6 +215,68 @@ test('a second start of the web app that opens no splash writes nothing: the res
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
   expect(await page.evaluate(() => (window as unknown as { keptWrites: string[] }).keptWrites)).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('TOLVENA_START_HINT'))).toBeNull()
+})
+
+test('a start at the customs address shows its chapters before the app; the app takes over on them, and a chapter mounts it', async ({ page }) => {
+  const release = await holdApp(page)
+  await watchForHome(page)
+  await page.goto('./#/customs', { waitUntil: 'commit' })
+  // Before any of the app has run: the chapters, no start picture, never the home.
+  await expect(byTest(page, 'category').first()).toBeVisible()
+  await expect(page.locator('#start-picture')).toBeHidden()
+  await expect(page.locator('html')).not.toHaveAttribute('data-app', 'live')
+  await page.evaluate(() => document.fonts.ready)
+  const prerendered = await page.screenshot()
+  release()
+  await appLive(page)
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(0)
+  expect((await seen(page)).home).toBe(false)
+  // A chapter is a screen the page does not hold: the app mounts on it.
+  await byTest(page, 'category').nth(2).click()
+  await expect(page).toHaveURL(/#\/customs\/category\/\d+$/)
+  await expect(byTest(page, 'item-tile').first()).toBeVisible()
+  await byTest(page, 'back').click()
+  await expect(page).toHaveURL(/#\/customs$/)
+  await expect(byTest(page, 'category').first()).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(300)
+  // The pointer that tapped back rests on the new back button: its hover look is not the screen's.
+  await page.mouse.move(200, 64)
+  await page.waitForTimeout(300)
+  expect((await page.screenshot()).equals(prerendered), 'screenshots of the prerendered and the app\'s chapters').toBe(true)
+})
+
+test('the home button of the chapters a start showed, tapped before the app is live, starts the app on home', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./#/customs', { waitUntil: 'commit' })
+  await expect(byTest(page, 'category').first()).toBeVisible()
+  await byTest(page, 'apps').click()
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+  release()
+  await appLive(page)
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.getByRole('button', { name: 'Aranceles Aduanales' })).toBeVisible()
+})
+
+test('a start at the tracking or estimate address shows the screen\'s frame at once; the app draws over it, and a tap on it is not lost', async ({ page }) => {
+  const release = await holdApp(page)
+  await page.goto('./#/shipping', { waitUntil: 'commit' })
+  await expect(byTest(page, 'empty')).toBeVisible()
+  await expect(page.locator('#start-picture')).toBeHidden()
+  await byTest(page, 'add').click()
+  release()
+  await appLive(page)
+  await expect(page.locator('#app[data-v-app]')).toHaveCount(1)
+  // The tap on the frame's add button opens the sheet once the app has drawn.
+  await expect(byTest(page, 'sheet')).toBeVisible()
+  await page.goto('about:blank')
+  const again = await holdApp(page)
+  await page.goto('./#/tracking', { waitUntil: 'commit' })
+  await expect(page.getByRole('heading', { name: 'Seguir mi Envío' })).toBeVisible()
+  await expect(page.locator('html')).not.toHaveAttribute('data-app', 'live')
+  again()
+  await appLive(page)
+  await expect(byTest(page, 'open-dialog')).toBeEnabled()
 })
 
 test('a deep link keeps the start picture on top until its screen is drawn, never home', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { createWebHashHistory, type RouterHistory } from 'vue-router'
+import { createWebHashHistory, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router'
 
 type Move = Parameters<Parameters<RouterHistory['listen']>[0]>[2]
 
@@ -55,4 +55,21 @@ export function createAppHistory(): RouterHistory {
   }
   history.replace = (to, data) => replace(to, { ...data, [STEP]: step })
   return history
+}
+
+/**
+ * The router's first navigation. An address typed into the page (or a hash link followed) while it
+ * is under way is not heard by the router, which then writes its own address over it: it is gone
+ * to next, in the place of that entry.
+ */
+export async function firstNavigation(router: Router, to: RouteLocationRaw): Promise<void> {
+  let typed: string | null = null
+  const hear = () => { typed = window.location.hash.replace(/^#/, '') || '/' }
+  window.addEventListener('popstate', hear)
+  try {
+    await router.push(to)
+  } finally {
+    window.removeEventListener('popstate', hear)
+  }
+  if (typed !== null && typed !== router.currentRoute.value.fullPath) await router.replace(typed)
 }

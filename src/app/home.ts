@@ -10,8 +10,16 @@ export interface HomeCard {
   screen: string
   /** The installed web app offers it as a shortcut, by its title. */
   shortcut?: true
-  /** Its screen shows only built-in data: prerendered into the page, which shows it on the tap before the app takes over. */
+  /**
+   * Its screen shows only built-in data: prerendered into the page, which shows it on the tap, or
+   * at a start at its route, before the app takes over.
+   */
   prerendered?: true
+  /**
+   * Its screen shows kept data: prerendered as a first start draws it, shown only at a start at
+   * its route (a shortcut), until the app mounts over it at once.
+   */
+  startFrame?: true
 }
 
 export const BRAND_CARD = {
@@ -25,9 +33,9 @@ export const BRAND_CARD = {
 
 /** In display order, which is not the order of their ids. */
 export const FEATURE_CARDS: readonly HomeCard[] = [
-  { id: 3, title: HOME_TEXTS.customs, icon: 'icon-aduana-cuba', to: '/customs', screen: 'src/catalogue/CategoriesScreen.vue', shortcut: true },
-  { id: 4, title: HOME_TEXTS.estimate, icon: 'icon-cube', to: '/shipping', screen: 'src/estimate/EstimateScreen.vue', shortcut: true },
-  { id: 2, title: HOME_TEXTS.tracking, icon: 'directions_boat', to: '/tracking', screen: 'src/tracking/TrackingScreen.vue', shortcut: true },
+  { id: 3, title: HOME_TEXTS.customs, icon: 'icon-aduana-cuba', to: '/customs', screen: 'src/catalogue/CategoriesScreen.vue', shortcut: true, prerendered: true },
+  { id: 4, title: HOME_TEXTS.estimate, icon: 'icon-cube', to: '/shipping', screen: 'src/estimate/EstimateScreen.vue', shortcut: true, startFrame: true },
+  { id: 2, title: HOME_TEXTS.tracking, icon: 'directions_boat', to: '/tracking', screen: 'src/tracking/TrackingScreen.vue', shortcut: true, startFrame: true },
   { id: 5, title: HOME_TEXTS.offices, icon: 'location_city', to: '/offices', screen: 'src/app/OfficesScreen.vue', prerendered: true },
 ]
 

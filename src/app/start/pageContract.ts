@@ -6,6 +6,7 @@
 import type { StartPage } from './startDecision'
 import { START_HINT_KEY } from '@/platform/startHint'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from '@/offers/storageKey'
+import { RELOAD_KEPT_KEY } from '@/platform/reloadKeptKey'
 
 export const PAGE = {
   /** The root element the app draws into. */
@@ -28,6 +29,10 @@ export const PAGE = {
   go: 'data-go',
   /** On a template holding a prerendered screen: its route, which a tap on the static home shows at once. */
   screen: 'data-screen',
+  /** On such a template: a frame, the screen as a first start draws it, shown only at a start at its route. */
+  frame: 'data-frame',
+  /** On the template of the rules the prerendered screens share. */
+  screenCss: 'data-screen-css',
 } as const
 
 export type PageNames = typeof PAGE
@@ -37,6 +42,9 @@ export const MENU_TAP = 'menu'
 
 /** What a tap on the back button of a prerendered screen asks for. */
 export const BACK_TAP = 'back'
+
+/** Before a `data-test`: a tap on that button of a frame, which the app taps again once it has drawn. */
+export const REPLAY_TAP = 'tap:'
 
 const BACK_BUTTON = '[data-test="back"]'
 const HOME_BUTTON = '[data-test="apps"]'
@@ -54,5 +62,9 @@ export const START_PAGE: StartPage = {
   back: BACK_TAP,
   homeSelector: HOME_BUTTON,
   screenAttr: PAGE.screen,
+  frameAttr: PAGE.frame,
+  screenCssAttr: PAGE.screenCss,
+  replay: REPLAY_TAP,
+  reloadKey: RELOAD_KEPT_KEY,
   yearSelector: '[data-test="copyright"]',
 }

@@ -16,14 +16,15 @@ import type { TolvenaApp } from '../createTolvenaApp'
 import { keepEstimateAcrossUpdates } from '../appUpdates'
 import { handleDeviceReady } from '../deviceReady'
 import { createAppRouter } from '../router'
+import { firstNavigation } from '../appHistory'
 import { goBack, goForward } from '@/ui/navigation'
 import { goToStatus } from '@/tracking/openStatus'
 import { orderKeyOf } from '@/tracking/orderNumber'
 import { buildAppParts } from '../appParts'
 import { loadHomeScreen, prefetchScreens } from '../routes'
 import { loadSplashDialog } from '../lazyParts'
-import { BACK_TAP, MENU_TAP, PAGE } from './pageContract'
-import { preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
+import { BACK_TAP, MENU_TAP, PAGE, REPLAY_TAP } from './pageContract'
+import { holdsStaticScreen, preloadCardChunks, revealApp, showsStaticHome, switchOnStylesheet } from './takeover'
 import { nextTask } from './tasks'
 
 export interface StartOptions {
@@ -73,7 +74,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
     await router.replace('/')
     await goToStatus(router, startKey, NAME_MARKERS.noName)
   } else {
-    await router.push(router.options.history.location)
+    await firstNavigation(router, router.options.history.location)
   }
   await nextTask()
 
@@ -108,9 +109,30 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   }))
   const mountStyled = () => loadStyles().then(mount)
 
-  const home = router.currentRoute.value.path === '/'
+  // Taps on the static page go to the router; one on a frame's button is tapped again once the app has drawn.
+  // Back on a prerendered screen follows the way there, which may still be under way.
+  let going: Promise<unknown> = Promise.resolve()
+  const answerTaps = () => taps?.answer((go) => {
+    if (go === MENU_TAP) {
+      void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
+    } else if (go.startsWith(REPLAY_TAP)) {
+      const test = go.slice(REPLAY_TAP.length)
+      void mountStyled().then(() => root.querySelector<HTMLElement>(`[data-test="${test}"]`)?.click())
+    } else if (go === BACK_TAP) {
+      void going.then(() => { if (router.currentRoute.value.path !== '/') goBack(router) })
+    } else {
+      going = goForward(router, go)
+    }
+  })
+
+  const path = router.currentRoute.value.path
+  const home = path === '/'
+  // The page shows the home, or the static screen the address named: the app can take over on it.
+  const staticRoute = home || holdsStaticScreen(document, path)
   const splash = home && !store.getters.getSplashShowed && splashWillOpen(platform, store.state.offer_data)
-  if (!staticHome || !home || splash) {
+  if (!staticHome || !staticRoute || splash) {
+    // A frame the address named is on view until the app draws: its taps wait for the app.
+    if (staticHome && !splash) answerTaps()
     // A shell that lost only its start hint showed home: the splash then opens over it, drawn in full.
     if (staticHome && splash) {
       await loadStyles()
@@ -129,24 +151,14 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
   } else {
     // The page chose home because no splash opens: what the splash does without a picture runs now
     // (the marker of a splash never seen through is cleared too: this start skipped it).
-    if (!store.getters.getSplashShowed) endSplash(store, platform)
+    if (home && !store.getters.getSplashShowed) endSplash(store, platform)
     // The first change of view to a screen the page does not hold mounts the app on it; until then
     // the page shows the static home or prerendered screen of each route the router reaches.
     router.afterEach((to, _from, failure) => {
       if (failure || mounted !== undefined) return
       if (taps?.showScreen(to.path) !== true && to.path !== '/') void mount()
     })
-    // Back on a prerendered screen follows the way there, which may still be under way.
-    let going: Promise<unknown> = Promise.resolve()
-    taps?.answer((go) => {
-      if (go === MENU_TAP) {
-        void mountStyled().then(() => root.querySelector<HTMLElement>('[data-test="menu"]')?.click())
-      } else if (go === BACK_TAP) {
-        void going.then(() => { if (router.currentRoute.value.path !== '/') goBack(router) })
-      } else {
-        going = goForward(router, go)
-      }
-    })
+    answerTaps()
   }
   revealApp(document)
   // A notification or a waiting version needs the app's bars: they mount it.

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { START_PAGE } from '@/app/start/pageContract'
 import {
-  applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type HeldTaps, type StartFacts,
+  applyStart, chooseStart, holdTaps, noStartTap, simulatedStartTap, type HeldTaps, type StartChoice, type StartFacts,
 } from './startDecision'
 import { START_HINT_KEY } from '@/platform/startHint'
 import { startHintOf } from '@/offers/startHint'
@@ -12,7 +12,7 @@ const FEED = JSON.stringify({ Id: 'v1', Frames: [{ Image: offerPicture(1) }] })
 const plain: StartFacts = { hash: '', native: false, hint: null, storedOffer: null, startTap: false }
 
 describe('chooseStart', () => {
-  it.each<[string, Partial<StartFacts>, 'home' | 'picture']>([
+  it.each<[string, Partial<StartFacts>, StartChoice]>([
     ['a first start on the plain address', {}, 'home'],
     ['the address with an empty route', { hash: '#/' }, 'home'],
     ['a bare hash', { hash: '#' }, 'home'],
@@ -20,13 +20,18 @@ describe('chooseStart', () => {
     ['a feed whose pictures are all empty', { storedOffer: '{"Id":"v","Frames":[{"Image":""},{}]}' }, 'home'],
     ['an unreadable feed', { storedOffer: '{not json' }, 'home'],
     ['a feed with a picture: the splash opens', { storedOffer: FEED }, 'picture'],
-    ['a deep link', { hash: '#/customs' }, 'picture'],
-    ['an unknown route, which the router redirects', { hash: '#/nada' }, 'picture'],
+    ['a start at a screen\'s address: the page may hold it', { hash: '#/customs' }, 'screen'],
+    ['a deeper plain route', { hash: '#/customs/search' }, 'screen'],
+    ['an unknown route: the page holds none, so the picture will stay', { hash: '#/nada' }, 'screen'],
+    ['a route with a query, which no prerendered screen draws', { hash: '#/customs/faq?pregunta=2' }, 'picture'],
+    ['a route with a number', { hash: '#/customs/category/3' }, 'picture'],
+    ['a start after an update\'s reload, with its estimate kept for the tab', { hash: '#/shipping', keptForReload: true }, 'picture'],
+    ['a deep link with the splash due: it opens only over home', { hash: '#/tracking', storedOffer: FEED }, 'screen'],
     ['a cold-start tap', { startTap: true }, 'picture'],
     ['the shells without a hint: a first start, which opens no splash', { native: true }, 'home'],
     ['the shells whose hint says no splash', { native: true, hint: 'home' }, 'home'],
     ['the shells whose hint says a splash', { native: true, hint: 'splash' }, 'picture'],
-    ['the shells with a hint, on a deep link', { native: true, hint: 'home', hash: '#/offices' }, 'picture'],
+    ['the shells with a hint, on a deep link', { native: true, hint: 'home', hash: '#/offices' }, 'screen'],
     ['a browser ignores a hint an older version left, and reads the feed', { hint: 'home', storedOffer: FEED }, 'picture'],
     ['the shells read the hint, not the feed', { native: true, hint: 'home', storedOffer: FEED }, 'home'],
     ['an unknown hint in the shells counts as none', { native: true, hint: 'x' }, 'home'],
@@ -143,6 +148,59 @@ describe('holdTaps over a prerendered screen', () => {
   })
 })
 
+describe('holdTaps at a start at a screen\'s address', () => {
+  const CUSTOMS = '<header><button data-test="back">←</button><button data-test="apps">▦</button></header><div data-go="/customs/category/3">Cap. 3</div>'
+  const FRAME = '<header><button data-test="menu">⋮</button></header><button data-test="add">+</button><button data-test="open-dialog" disabled>Buscar</button>'
+  let taps: HeldTaps | undefined
+  afterEach(() => taps?.stop())
+  const page = () => {
+    document.body.innerHTML = '<div id="app" data-prerendered><button data-go="/shipping">Estimado</button></div>'
+      + '<template data-screen-css><style>.x{color:red}</style></template>'
+      + `<template data-screen="/customs">${CUSTOMS}</template><template data-screen="/shipping" data-frame>${FRAME}</template>`
+    taps = holdTaps(document, START_PAGE)
+    return taps
+  }
+  const el = (selector: string) => document.querySelector<HTMLElement>(`#app ${selector}`)!
+  const answeredBy = (held: HeldTaps) => {
+    const answered: string[] = []
+    held.answer((go) => answered.push(go))
+    return answered
+  }
+
+  it('shows the screen with the shared rules; its back goes back in history, its home button shows home and asks for it', () => {
+    const held = page()
+    expect(held.startAt('/customs')).toBe(true)
+    expect(document.querySelector('#app style')?.textContent).toBe('.x{color:red}')
+    el('[data-test="back"]').click()
+    // Still on view: the app's back leaves the screen by the history, as the app's own back does.
+    expect(el('[data-go="/customs/category/3"]')).not.toBeNull()
+    el('[data-go="/customs/category/3"]').click()
+    expect(answeredBy(held)).toEqual(['/customs/category/3'])
+    held.stop()
+    const again = page()
+    again.startAt('/customs')
+    el('[data-test="apps"]').click()
+    expect(el('[data-go="/shipping"]')).not.toBeNull()
+    expect(answeredBy(again)).toEqual(['/'])
+  })
+
+  it('shows a frame only at a start, and holds a tap on its buttons for the app to tap again', () => {
+    const held = page()
+    el('[data-go="/shipping"]').click()
+    // A tap never shows a frame: its kept data is the app's to draw.
+    expect(el('[data-test="add"]')).toBeNull()
+    expect(held.showScreen('/shipping')).toBe(false)
+    held.stop()
+    const start = page()
+    expect(start.startAt('/shipping')).toBe(true)
+    expect(start.showScreen('/shipping')).toBe(false)
+    el('[data-test="add"]').click()
+    el('[data-test="open-dialog"]').click()
+    expect(answeredBy(start)).toEqual(['tap:add'])
+    expect(start.startAt('/nada')).toBe(false)
+  })
+})
+
 describe('applyStart', () => {
   afterEach(() => {
     localStorage.clear()
@@ -184,6 +242,24 @@ describe('applyStart', () => {
     expect(run()).toBe('home')
     localStorage.setItem(START_PAGE.splashKey, 'false')
     expect(run()).toBe('picture')
+  })
+
+  it('at a screen\'s address shows its template once parsed in full, and keeps the picture where the page holds none', async () => {
+    window.location.hash = '#/customs'
+    expect(run()).toBe('screen')
+    document.body.innerHTML = '<div id="app" data-prerendered><p>home</p></div><template data-screen="/customs"><p data-test="chapters">Capítulos</p></template><div id="start-picture"></div>'
+    await vi.waitFor(() => expect(document.documentElement.dataset.start).toBe('home'))
+    expect(document.querySelector('#app [data-test="chapters"]')).not.toBeNull()
+    window.location.hash = '#/nada'
+    expect(run()).toBe('screen')
+    document.body.innerHTML = '<div id="app" data-prerendered><p>home</p></div><div id="start-picture"></div>'
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    expect(document.documentElement.dataset.start).toBe('picture')
+    // After an update's reload the tab's kept estimate is the app's to draw.
+    window.location.hash = '#/shipping'
+    sessionStorage.setItem(START_PAGE.reloadKey, '{}')
+    expect(run()).toBe('picture')
+    sessionStorage.clear()
   })
 
   it("heeds the simulator's start notification only in a build with the simulator", () => {

@@ -7,7 +7,8 @@
 import { startHintOf } from '@/offers/startHint'
 import { isNativeShell } from '@/platform/shell'
 
-export type StartChoice = 'home' | 'picture'
+/** `screen`: the address names a screen the page may hold prerendered; the script shows it once it is parsed, else keeps the picture. */
+export type StartChoice = 'home' | 'picture' | 'screen'
 
 export interface StartFacts {
   /** The address's hash: only the plain home address draws home first. */
@@ -22,6 +23,13 @@ export interface StartFacts {
   splashMarker?: string | null
   /** A tapped notification started the app (known in a browser only to the device simulator). */
   startTap: boolean
+  /** An estimate is kept for this tab across an update's reload: a screen drawn as at a first start would show it empty. */
+  keptForReload?: boolean
+}
+
+/** The route an address names, where the page may hold its screen: a plain path, no query. */
+export function screenPathOf(hash: string): string | null {
+  return /^#\/[a-z]+(?:\/[a-z]+)*$/.test(hash) ? hash.slice(1) : null
 }
 
 /**
@@ -31,7 +39,9 @@ export interface StartFacts {
  */
 export function chooseStart(facts: StartFacts): StartChoice {
   if (facts.startTap) return 'picture'
-  if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') return 'picture'
+  if (facts.hash !== '' && facts.hash !== '#' && facts.hash !== '#/') {
+    return screenPathOf(facts.hash) !== null && facts.keptForReload !== true ? 'screen' : 'picture'
+  }
   const splash = facts.native
     ? facts.hint === 'splash'
     : startHintOf(facts.storedOffer, facts.splashMarker ?? null) === 'splash'
@@ -46,12 +56,17 @@ export interface HeldTaps {
    * it; false where the page holds none, or the app has drawn over the static page.
    */
   showScreen(path: string): boolean
+  /**
+   * Shows the screen the start's address names (a frame too: a screen drawn as at a first start,
+   * which the app mounts over at once); false where the page holds none.
+   */
+  startAt(path: string): boolean
   /** Stops listening: the app has drawn over the static page. */
   stop(): void
 }
 
 /** The names the tap holder needs (see `StartPage`). */
-export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fallback' | 'backSelector' | 'back' | 'homeSelector' | 'screenAttr'>
+export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fallback' | 'backSelector' | 'back' | 'homeSelector' | 'screenAttr' | 'frameAttr' | 'screenCssAttr' | 'replay'>
 
 /**
  * The static page's one listener, on the document from the first paint: a tap on one of its
@@ -59,47 +74,72 @@ export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fall
  * path), or `fallback` (the menu button). Plain links are left to the browser. A tap on a target
  * whose screen the page holds prerendered (a template by `screenAttr`) shows that screen at once,
  * the app then taking over on it as on the home; its back and home buttons show the home again.
+ * On a frame, a tap on any other button is held as `replay` and its `data-test`, for the app to
+ * tap again once it has drawn.
  */
 export function holdTaps(doc: Document, names: TapNames): HeldTaps {
   let held: string | null = null
   // The prerendered screen a tap opened before the app answered; the one on view, and the home it covers.
   let opened: string | null = null
   let shown: string | null = null
+  // The screen on view is the one the start's address named (back then leaves it as the app would), or a frame.
+  let atStart = false
+  let frame = false
   let home: Node[] | null = null
   let handler: ((go: string) => void) | null = null
   let stopped = false
   const showHome = () => {
     if (home !== null) doc.getElementById(names.root)?.replaceChildren(...home)
     home = shown = null
+    atStart = frame = false
   }
-  const show = (go: string): boolean => {
-    if (shown === go) return true
+  const show = (go: string, frames: boolean): boolean => {
+    if (shown === go) return frames || !frame
     const root = doc.getElementById(names.root)
     const template = doc.querySelector(`template[${names.screenAttr}="${go}"]`)
     if (root === null || !(template instanceof HTMLTemplateElement)) return false
+    if (!frames && template.hasAttribute(names.frameAttr)) return false
+    const css = doc.querySelector(`template[${names.screenCssAttr}]`)
     showHome()
     home = [...root.childNodes]
     shown = go
-    root.replaceChildren(template.content.cloneNode(true))
+    frame = template.hasAttribute(names.frameAttr)
+    root.replaceChildren(...(css instanceof HTMLTemplateElement ? [css.content.cloneNode(true)] : []), template.content.cloneNode(true))
     window.scrollTo(0, 0)
     return true
   }
+  const pass = (go: string) => {
+    if (handler !== null) handler(go)
+    else held = go
+  }
   const listen = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest(names.tapSelector) : null
-    if (target === null) return
+    const element = event.target instanceof Element ? event.target : null
+    const target = element?.closest(names.tapSelector) ?? null
+    const again = target === null && frame ? element?.closest(`#${names.root} button[data-test]`) : null
+    if (target === null && (again === null || again === undefined)) return
     event.preventDefault()
     event.stopImmediatePropagation()
+    if (target === null) {
+      pass(`${names.replay}${again?.getAttribute('data-test') ?? ''}`)
+      return
+    }
     const back = target.matches(names.backSelector)
+    // Back from the screen the page opened at goes back in history, as the app's back does.
+    if (back && atStart) {
+      pass(names.back)
+      return
+    }
     if (back || target.matches(names.homeSelector)) {
+      const fromStart = atStart
       showHome()
       if (handler !== null) handler(back ? names.back : '/')
+      else if (fromStart) held = '/'
       else opened = held = null
       return
     }
     const go = target.getAttribute(names.goAttr) ?? names.fallback
-    if (show(go) && handler === null) opened = go
-    else if (handler !== null) handler(go)
-    else held = go
+    if (show(go, false) && handler === null) opened = go
+    else pass(go)
   }
   // iOS shows :active (the targets' pressed look) only where a touch listener is.
   const press = () => {}
@@ -114,8 +154,13 @@ export function holdTaps(doc: Document, names: TapNames): HeldTaps {
     },
     showScreen(path) {
       if (stopped) return false
-      if (path !== '/') return show(path)
+      if (path !== '/') return show(path, false)
       showHome()
+      return true
+    },
+    startAt(path) {
+      if (stopped || !show(path, true)) return false
+      atStart = true
       return true
     },
     stop() {
@@ -125,6 +170,7 @@ export function holdTaps(doc: Document, names: TapNames): HeldTaps {
       handler = null
       opened = held = null
       home = shown = null
+      atStart = frame = false
     },
   }
 }
@@ -161,6 +207,14 @@ export interface StartPage {
   homeSelector: string
   /** On the templates that hold prerendered screens: their route. */
   screenAttr: string
+  /** On such a template: a frame, shown only at a start at its address (the app mounts over it at once). */
+  frameAttr: string
+  /** On the template of the rules the prerendered screens share, applied with whichever is shown. */
+  screenCssAttr: string
+  /** What a held tap on a frame's other buttons is passed as, before their `data-test`. */
+  replay: string
+  /** In the tab's session storage: an estimate kept across an update's reload. */
+  reloadKey: string
   /** The footer's year, set from the device clock as the parser inserts it. */
   yearSelector: string
 }
@@ -168,39 +222,61 @@ export interface StartPage {
 /** Runs in the page, at the start of its body: marks the choice, holds taps, sets the year once it is parsed. */
 export function applyStart(names: StartPage, startTap: () => boolean): void {
   const doc = document
-  const read = (key: string): string | null => {
+  const read = (storage: () => Storage, key: string): string | null => {
     try {
-      return window.localStorage.getItem(key)
+      return storage().getItem(key)
     } catch {
       return null
     }
   }
+  const local = () => window.localStorage
   const native = isNativeShell()
+  const hash = window.location.hash
   const choice = chooseStart({
-    hash: window.location.hash,
+    hash,
     native,
     // A browser keeps no hint (one left by an older version is stale); a shell's feed is not here yet.
-    hint: native ? read(names.hintKey) : null,
-    storedOffer: native ? null : read(names.offerKey),
-    splashMarker: native ? null : read(names.splashKey),
+    hint: native ? read(local, names.hintKey) : null,
+    storedOffer: native ? null : read(local, names.offerKey),
+    splashMarker: native ? null : read(local, names.splashKey),
     startTap: startTap(),
+    keptForReload: read(() => window.sessionStorage, names.reloadKey) !== null,
   })
-  doc.documentElement.setAttribute('data-start', choice)
-  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = holdTaps(doc, names)
+  const mark = (value: string) => doc.documentElement.setAttribute('data-start', value)
+  mark(choice)
+  const taps = holdTaps(doc, names)
+  ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = taps
+  // A screen the address names shows once its template is parsed in full (a node follows it); the page has none: the picture stays.
+  let waiting = choice === 'screen' ? screenPathOf(hash) : null
+  const showStartScreen = (parsed: boolean) => {
+    if (waiting === null) return
+    const template = doc.querySelector(`template[${names.screenAttr}="${waiting}"]`)
+    if (template === null ? !parsed : template.nextSibling === null && !parsed) return
+    mark(taps.startAt(waiting) ? 'home' : 'picture')
+    waiting = null
+  }
   // The footer is parsed after this script: its year is set as the parser inserts it, before it is painted.
   const year = `© ${String(new Date().getFullYear())}`
   const setYear = () => {
     const element = doc.querySelector(names.yearSelector)
     if (element !== null && element.textContent !== year) element.textContent = year
   }
+  const parsing = () => {
+    setYear()
+    showStartScreen(false)
+  }
+  const parsed = () => {
+    setYear()
+    showStartScreen(true)
+  }
   if (typeof MutationObserver === 'function') {
-    const watcher = new MutationObserver(setYear)
+    const watcher = new MutationObserver(parsing)
     watcher.observe(doc.documentElement, { childList: true, subtree: true })
     doc.addEventListener('DOMContentLoaded', () => {
       watcher.disconnect()
-      setYear()
+      parsed()
     }, { once: true })
   } else {
-    doc.addEventListener('DOMContentLoaded', setYear, { once: true })
+    doc.addEventListener('DOMContentLoaded', parsed, { once: true })
   }
 }

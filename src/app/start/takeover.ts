@@ -22,6 +22,11 @@ export function showsStaticHome(doc: Document, root: HTMLElement): boolean {
   return root.hasAttribute(PAGE.prerendered) && doc.documentElement.getAttribute(PAGE.start) === 'home'
 }
 
+/** The page holds the static screen of this route (not a frame): the app can take over on it as on the home. */
+export function holdsStaticScreen(doc: Document, path: string): boolean {
+  return doc.querySelector(`template[${PAGE.screen}="${path}"]:not([${PAGE.frame}])`) !== null
+}
+
 /** Links what a template holds, once; resolves when every link has loaded or failed. */
 function switchOn(doc: Document, selector: string): Promise<void> {
   const template = doc.querySelector<HTMLTemplateElement>(selector)
