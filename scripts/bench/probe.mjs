@@ -36,10 +36,14 @@ const AFTER = `new Promise((done) => {
   const tasks = []
   new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration }) })
     .observe({ type: 'longtask', buffered: true })
+  let lcp = NaN
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) lcp = e.startTime })
+    .observe({ type: 'largest-contentful-paint', buffered: true })
   setTimeout(() => {
     const paint = performance.getEntriesByName('first-paint')[0] || performance.getEntriesByName('first-contentful-paint')[0]
     const live = performance.getEntriesByName('tolvena-live')[0]
     done({
+      lcp,
       firstPaint: paint ? paint.startTime : NaN,
       live: live ? live.startTime : undefined,
       tasks,
@@ -108,6 +112,50 @@ export async function timeStart(page, cdp, url, { tap = false, settleMs = 3500 }
   if (wait > 0) await sleep(wait)
   const after = tap ? undefined : await evaluate(cdp, AFTER, true)
   return { home, offices, liveSeen, ...after }
+}
+
+/** What a start at a screen's own address waits for: the chapters, or the tracking screen's button, drawn with the start picture gone. */
+export const SCREEN_DRAWN = {
+  customs: '[data-test="category"]',
+  tracking: '[data-test="open-dialog"]',
+  shipping: '[data-test="add"]',
+}
+
+const drawnExpression = (selector) => `(() => {
+  const shown = (el) => {
+    if (!el || !el.isConnected) return false
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  return { origin: performance.timeOrigin, at: performance.timeOrigin + performance.now(), drawn: !shown(document.getElementById('start-picture')) && shown(document.querySelector(${JSON.stringify(selector)})) }
+})()`
+
+/**
+ * Opens `url` (a screen's own address) and times it from the navigation's start: `drawn`, the first
+ * poll that sees `selector` drawn with the start picture gone. Then waits out `settleMs` and reads
+ * the buffers (the largest contentful paint among them).
+ */
+export async function timeScreenStart(page, cdp, url, selector, { settleMs = 3500 } = {}) {
+  await page.goto(url, { waitUntil: 'commit' })
+  const expression = drawnExpression(selector)
+  let origin
+  let drawn
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    const seen = await evaluate(cdp, expression)
+    if (seen) {
+      origin ??= seen.origin
+      if (seen.drawn) {
+        drawn = seen.at - origin
+        break
+      }
+    }
+    await sleep(POLL_MS)
+  }
+  if (drawn === undefined) throw new Error(`${url}: the screen never showed`)
+  const wait = origin + settleMs - Date.now()
+  if (wait > 0) await sleep(wait)
+  return { drawn, ...(await evaluate(cdp, AFTER, true)) }
 }
 
 /** Total blocking time over the first `windowMs` of the page: the part of each long task past 50 ms. */

@@ -39,7 +39,7 @@ function spanOf(values, form) {
 const times = (value) => `${value.toFixed(2)} ×`
 
 export function markdownReport({ date, commit, throttle, spread, rounds, agreeing, figures }) {
-  const { bytes, nativeBytes, heap, tbt } = figures
+  const { bytes, nativeBytes, heap, tbt, lcp } = figures
   // The app's live mark where it sets one, else when the page was seen marked live, else (a static page) home.
   const live = (r) => Math.max(r.home, r.live ?? r.liveSeen ?? r.home)
   const pick = (read) => agreeing.map(read)
@@ -60,6 +60,10 @@ export function markdownReport({ date, commit, throttle, spread, rounds, agreein
     row('browser: home cards usable', (r) => r.browser.home, `${ratio((r) => r.browser.home, content, 'content')}; ${ratio((r) => r.browser.home, (r) => r.floor.home, 'floor')}`, '≤ 1.2 × content'),
     row('browser: app live', (r) => live(r.browser), '', ''),
     row('browser: total blocking time, first 3 s', (r) => tbt(r.browser), '', '≤ 60 ms'),
+    row('browser: start at /#/customs, until the chapters are drawn', (r) => r.customs?.drawn, ratio((r) => r.customs?.drawn, content, 'content'), ''),
+    row('browser: start at /#/customs: largest contentful paint', (r) => r.customs?.lcp, ratio((r) => r.customs?.lcp, (r) => r.content.lcp, 'content'), ''),
+    row('browser: start at /#/tracking, until its button is drawn', (r) => r.tracking?.drawn, ratio((r) => r.tracking?.drawn, content, 'content'), ''),
+    row('browser: start at /#/tracking: largest contentful paint', (r) => r.tracking?.lcp, ratio((r) => r.tracking?.lcp, (r) => r.content.lcp, 'content'), ''),
     row('browser: tap at once on "Nuestras Oficinas", until the offices are drawn', (r) => r.browserTap.offices, ratio((r) => r.browserTap.offices, twoPage, 'two-page'), '≤ 1.0 × two-page'),
     ['browser: taps lost (all rounds)', lost('browserTap'), '', '0'],
     row('shells, first start: first real screen (home usable, start picture gone)', (r) => r.first.home, ratio((r) => r.first.home, content, 'content'), '≤ 1.7 × content'),
@@ -84,11 +88,17 @@ export function markdownReport({ date, commit, throttle, spread, rounds, agreein
       ['"Actualizar todos": shipments not refreshed (all rounds)', `${rounds.filter((r) => r.refresh.failed).length} rounds of ${rounds.length}`, '', '0'],
     )
   }
+  if (lcp) {
+    for (const [name, values] of Object.entries(lcp)) {
+      rows.push([`slow mobile network: largest contentful paint of a start at ${name === 'home' ? 'the home' : `/#/${name}`} (${values.length} runs)`, spanOf(values, ms), '', '≤ 2500 ms'])
+    }
+  }
   rows.push(['JavaScript heap after every screen', Number.isNaN(heap) ? '–' : `${(heap / 1024 / 1024).toFixed(1)} MB`, '', '≤ 15 MB'])
   const floors = [
     row('plain floor: cards', (r) => r.floor.home, '', ''),
     row('content floor: first paint (the machine\'s speed)', contentPaint, '', ''),
     row('content floor: cards', content, '', ''),
+    row('content floor: largest contentful paint', (r) => r.content.lcp, '', ''),
     row('content floor: total blocking time, first 3 s', (r) => tbt(r.content), '', ''),
     row('two-page floor: tap at once, until its offices page is drawn', twoPage, '', ''),
   ]
@@ -101,6 +111,8 @@ export function markdownReport({ date, commit, throttle, spread, rounds, agreein
     line(['---', '---:', '---', '---']),
     ...rows.map(line),
     ...floors.map(([name, value]) => line([`*${name}*`, value, '', ''])),
+    '',
+    `The slow mobile network is DevTools' throttling as Lighthouse's mobile profile applies it (562.5 ms of latency, 1.47 Mbps down, 4x CPU), over a fresh context each run; Lighthouse itself is not run here.`,
     '',
     'Not read by this bench: whether the shells ever show home under the start picture (a single frame, seen only in a trace with screenshots).',
   ].join('\n')

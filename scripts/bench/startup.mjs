@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { KEPT_NAME, keptNumbers, serveBuilds } from './serve.mjs'
-import { blockingTime, heapAfterEveryScreen, refreshAllTime, searchLongestTask, timeStart } from './probe.mjs'
+import { SCREEN_DRAWN, blockingTime, heapAfterEveryScreen, refreshAllTime, searchLongestTask, timeScreenStart, timeStart } from './probe.mjs'
 import { agreeingRounds, markdownReport } from './report.mjs'
 import { buildTenfold } from './tenfold.mjs'
 import { chromiumPath } from '../browser.mjs'
@@ -37,6 +37,10 @@ const SPREAD = Number(process.env.BENCH_FLOOR_SPREAD ?? 1.25)
 const TRACKING_LIST_KEY = 'STORE_STATE_NOTIFICATIONTRACKINGLIST'
 const THROTTLE = 4
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+// The network of a phone on a slow mobile connection, as Lighthouse's mobile profile applies it
+// through DevTools (its 150 ms and 1.6 Mbps, with its own factors for applied throttling).
+const SLOW_NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const LCP_RUNS = Number(process.env.BENCH_LCP_RUNS ?? 3)
 
 // The shells' page must see a native platform from its first script on, as in a WebView where the
 // shell defines `window.Capacitor` before the page runs. A custom platform makes Capacitor report
@@ -69,12 +73,16 @@ async function answerService(cdp, web, origin) {
   })
 }
 
-async function openPage(context, { native, web, origin, errors }) {
+async function openPage(context, { native, web, origin, errors, slowNetwork = false }) {
   const page = await context.newPage()
   page.on('console', (message) => { if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url ?? ''}`) })
   page.on('pageerror', (error) => errors.push(String(error)))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  if (slowNetwork) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  }
   if (native) {
     await cdp.send('Page.enable')
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: NATIVE_MARKER })
@@ -132,6 +140,17 @@ function commit() {
   }
 }
 
+/** A start at a screen's own address, in a fresh context. */
+async function screenStart(browser, url, selector, options) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const { page, cdp } = await openPage(context, options)
+    return await timeScreenStart(page, cdp, url, selector)
+  } finally {
+    await context.close()
+  }
+}
+
 /** The page of one build's search, and of "Actualizar todos" over the kept shipments, in a fresh context. */
 async function inContext(browser, options, run) {
   const context = await browser.newContext(PHONE)
@@ -167,6 +186,8 @@ async function main() {
       browser: await fresh(browser, `${servers.web}/`, web),
       twoPage: await fresh(browser, `${servers.web}/__content/`, { ...web, tap: true, settleMs: 0 }),
       browserTap: await fresh(browser, `${servers.web}/`, { ...web, tap: true, settleMs: 1500 }),
+      customs: await screenStart(browser, `${servers.web}/#/customs`, SCREEN_DRAWN.customs, web),
+      tracking: await screenStart(browser, `${servers.web}/#/tracking`, SCREEN_DRAWN.tracking, web),
     }
     // The shells: a first start on empty storage, a returning customer, then a returning customer's tap.
     const context = await browser.newContext(PHONE)
@@ -190,6 +211,18 @@ async function main() {
   const agreeing = agreeingRounds(rounds, SPREAD)
   const bytes = await bytesBefore(rounds[0].browser, servers.web, DIST)
   const nativeBytes = await bytesBefore(rounds[0].returning, servers.native, DIST_NATIVE)
+
+  // The largest contentful paint of a start at each shortcut's address (and the home's), over a slow
+  // mobile network: a few runs each, interleaved, after the rounds.
+  const lcp = { home: [], customs: [], shipping: [], tracking: [] }
+  const slow = { ...web, slowNetwork: true }
+  for (let i = 0; i < LCP_RUNS; i++) {
+    for (const name of Object.keys(lcp)) {
+      const address = name === 'home' ? '/' : `/#/${name}`
+      const selector = name === 'home' ? '[data-home-card]' : SCREEN_DRAWN[name]
+      lcp[name].push((await screenStart(browser, `${servers.web}${address}`, selector, slow)).lcp)
+    }
+  }
 
   let heap = NaN
   if (!skipExtras) {
@@ -224,7 +257,7 @@ async function main() {
     spread: SPREAD,
     rounds,
     agreeing,
-    figures: { bytes, nativeBytes, heap, tbt: (run) => blockingTime(run.tasks) },
+    figures: { bytes, nativeBytes, heap, lcp, tbt: (run) => blockingTime(run.tasks) },
   })
   console.log(report)
   if (process.env.BENCH_WRITE) {
