@@ -305,3 +305,28 @@ test('a start after a splash that was never seen through skips it, drops that fe
   await page.goto('./')
   await expect(splash.locator('img')).toHaveAttribute('src', GOOD)
 })
+
+test.describe('the picture checks cannot be fetched', () => {
+  const CHECKS = /\/assets\/pictureRules-[\w-]+\.js$/
+  test.use({ failedLoadsAllowed: CHECKS })
+
+  test('the kept feed opens no splash and keeps its pictures; the next start that can check them opens it', async ({ page }) => {
+    const card = page.getByRole('button', { name: 'Aranceles Aduanales' })
+    const splash = page.locator('[data-test="splash"]')
+    await page.goto('./')
+    await expect.poll(() => storedPictures(page)).toBe(3)
+
+    let refused = 0
+    await page.route(CHECKS, (route) => { refused += 1; return route.abort('internetdisconnected') })
+    await page.reload()
+    await expect(page.locator('html')).toHaveAttribute('data-app', 'live')
+    await expect(card).toBeVisible()
+    await expect(splash).toHaveCount(0)
+    expect(await storedPictures(page)).toBe(3)
+    expect(refused).toBeGreaterThan(0)
+
+    await page.unroute(CHECKS)
+    await page.reload()
+    await expect(splash.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml,/)
+  })
+})

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { mountScreen, useScreenTests, type Mounted, type MountOptions } from './testing'
 import type { OfferData } from '@/offers/types'
 import { loadSplashDialog } from './lazyParts'
+import { loadPictureRules } from '@/offers/pictureCheck'
 import { offerPicture } from '@/offers/testing'
 
 const FEED: OfferData = { Id: 'v1', Frames: [{ Image: offerPicture(1) }, { Image: offerPicture(2) }, { Image: offerPicture(3) }] }
@@ -39,8 +40,9 @@ async function home(options: MountOptions & { feed?: OfferData } = {}) {
   }
 }
 
-// The splash dialog is a lazy part: load it once so that it renders without waiting on the network.
-beforeAll(async () => { await loadSplashDialog() })
+// The splash dialog is a lazy part, the picture checks a chunk of their own: load them once so that
+// they work without waiting on the network.
+beforeAll(async () => { await Promise.all([loadSplashDialog(), loadPictureRules()]) })
 
 useScreenTests()
 

@@ -11,6 +11,7 @@ import { readConfig } from './config'
 import { createTolvenaApp } from './createTolvenaApp'
 import { buildAppParts } from './appParts'
 import { loadSplashDialog } from './lazyParts'
+import { loadPictureRules } from '@/offers/pictureCheck'
 import { loadHomeScreen } from './routes'
 import { offerPicture } from '@/offers/testing'
 
@@ -37,7 +38,8 @@ async function start(storage: Record<string, string> = {}) {
 const cardsShown = () => document.querySelector('[data-test="home-cards"]') !== null
 const splashShown = () => document.querySelector('[data-test="splash"]') !== null
 
-beforeAll(async () => { await Promise.all([loadSplashDialog(), loadHomeScreen()]) })
+// The picture checks are a chunk of their own too: loaded first, as the takeover waits for them before it builds the app.
+beforeAll(async () => { await Promise.all([loadSplashDialog(), loadHomeScreen(), loadPictureRules()]) })
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => {
   app?.unmount()

@@ -30,7 +30,9 @@ export interface BuildOptions {
 export function createTolvenaApp(platform: Platform, config: AppConfig, parts: AppParts, options: BuildOptions = {}): TolvenaApp {
   const { store, router, notification, update } = parts
   const ssr = options.ssr ?? false
-  const app = (ssr ? createSSRApp : createApp)(App, { notification, update })
+  // An SSR app only where the prerender renders it (in Node, through Vite's SSR loader): the page's
+  // own code then holds none of Vue's hydration, which it never uses (the home is never hydrated).
+  const app = (ssr && import.meta.env.SSR ? createSSRApp : createApp)(App, { notification, update })
   const vuetify = createAppVuetify(ssr)
   app.use(vuetify)
   options.debugHook?.(config)

@@ -6,6 +6,7 @@ import OffersScreen from './OffersScreen.vue'
 import XSwipe from './XSwipe.vue'
 import type { OfferData } from './types'
 import { offerPicture } from './testing'
+import { loadPictureRules } from './pictureCheck'
 import type Swiper from 'swiper'
 
 const feed = (Id: string, ...images: string[]): OfferData => ({ Id, Frames: images.map((Image) => ({ Image })) })
@@ -31,7 +32,8 @@ async function offers(options: { online?: boolean; stored?: OfferData } = {}) {
     ...mounted,
     requests,
     swipe,
-    answer: async (body: unknown) => { answer(new Response(JSON.stringify(body), { status: 200 })); await flushPromises() },
+    // A feed with pictures waits for the picture checks' chunk.
+    answer: async (body: unknown) => { answer(new Response(JSON.stringify(body), { status: 200 })); await loadPictureRules(); await flushPromises() },
     fail: async () => { fail(new TypeError('Failed to fetch')); await flushPromises() },
     /** The carousel instance built over the container (Swiper keeps it on the element). */
     carousel: () => (swipe().element as HTMLElement & { swiper?: unknown }).swiper,

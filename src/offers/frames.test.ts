@@ -19,12 +19,12 @@ describe('isAcceptedImage', () => {
 })
 
 /** The slice's answer: restored from storage at start, as the splash then decides. */
-function sliceOpensSplash(feedText: string, marker: string | null): boolean {
+async function sliceOpensSplash(feedText: string, marker: string | null): Promise<boolean> {
   const storage: Record<string, string> = { [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: feedText }
   if (marker !== null) storage[STORAGE_KEYS.splashOpen] = marker
   const fake = createFakePlatform({ storage })
   const store = createAppStore({ platform: fake.platform, config: readConfig({}) })
-  void store.dispatch('initializeStore')
+  await store.dispatch('initializeStore')
   return openSplash(fake.platform, store.state.offer_data) !== ''
 }
 
@@ -41,8 +41,8 @@ describe('whether a kept feed opens the splash: the restore and the start hint a
     ['an unreadable marker', feed(DEMO), '{', true],
   ]
 
-  it.each(cases)('%s', (_name, feedText, marker, opens) => {
-    expect({ slice: sliceOpensSplash(feedText, marker), hint: startHintOf(feedText, marker) === 'splash' })
+  it.each(cases)('%s', async (_name, feedText, marker, opens) => {
+    expect({ slice: await sliceOpensSplash(feedText, marker), hint: startHintOf(feedText, marker) === 'splash' })
       .toEqual({ slice: opens, hint: opens })
   })
 })
@@ -70,40 +70,40 @@ describe('the splash marker', () => {
   })
 
   /** A start over what the last one left in storage: its store restored, and the feed's answer given. */
-  function start(storage: Record<string, string>, answer: unknown = { model: FEED }) {
+  async function start(storage: Record<string, string>, answer: unknown = { model: FEED }) {
     const fake = createFakePlatform({ storage, fetch: async () => new Response(JSON.stringify(answer)) })
     const store = createAppStore({ platform: fake.platform, config: readConfig({}) })
-    void store.dispatch('initializeStore')
+    await store.dispatch('initializeStore')
     const kept = () => Object.fromEntries([STORAGE_KEYS.version, STORAGE_KEYS.offerData, STORAGE_KEYS.splashOpen]
       .flatMap((key) => { const text = fake.mem.storage.getItem(key); return text === null ? [] : [[key, text]] }))
     return { ...fake, store, kept }
   }
 
   it('a start after one that never saw its splash through drops that feed\'s pictures, so no later start meets them', async () => {
-    const first = start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED) })
+    const first = await start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED) })
     expect(openSplash(first.platform, first.store.state.offer_data)).toBe(DEMO)
     // The app froze or crashed here, the splash on screen.
-    const second = start(first.kept())
+    const second = await start(first.kept())
     expect(openSplash(second.platform, second.store.state.offer_data)).toBe('')
     endSplash(second.store, second.platform)
     await Promise.resolve()
     expect(second.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
     expect(second.logged.map(([line]) => JSON.parse(String(line)))).toContainEqual({ call: 'offers', kind: 'frames-dropped-after-splash', dropped: 1 })
     // The same feed again (its Id kept) is not stored again: neither the next start nor the one after shows it.
-    const third = start(second.kept())
+    const third = await start(second.kept())
     expect(third.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
     expect(openSplash(third.platform, third.store.state.offer_data)).toBe('')
     expect(startHintOf(third.kept()[STORAGE_KEYS.offerData], third.kept()[STORAGE_KEYS.splashOpen] ?? null)).toBe('home')
     // A new feed replaces it and opens the splash again.
     const next = { Id: 'v2', Frames: [{ Image: DEMO }] }
-    const fourth = start(third.kept(), { model: next })
+    const fourth = await start(third.kept(), { model: next })
     endSplash(fourth.store, fourth.platform)
     await expect.poll(() => fourth.store.state.offer_data).toEqual(next)
-    expect(openSplash(start(fourth.kept()).platform, next)).toBe(DEMO)
+    expect(openSplash((await start(fourth.kept())).platform, next)).toBe(DEMO)
   })
 
-  it('the pictures of a splash left open are dropped right after the restore, before a deep link reaches the offers', () => {
-    const left = start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED), [STORAGE_KEYS.splashOpen]: 'true' })
+  it('the pictures of a splash left open are dropped right after the restore, before a deep link reaches the offers', async () => {
+    const left = await start({ [STORAGE_KEYS.version]: '"100"', [STORAGE_KEYS.offerData]: JSON.stringify(FEED), [STORAGE_KEYS.splashOpen]: 'true' })
     keepStartHintFresh(left.store, left.platform)
     expect(left.store.state.offer_data).toEqual({ Id: 'v1', Frames: [] })
     // Once per start: a feed stored later in this run keeps its pictures.

@@ -1,11 +1,11 @@
 import type { ActionResult, ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/types'
-import type { RandomSource } from '@/platform/types'
-import { toText } from '@/values/text'
+import type { DiagnosticLog, RandomSource } from '@/platform/types'
+import { describeError, toText } from '@/values/text'
 import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure } from '@/remote/client'
 import { fail } from '@/store/actionResult'
 import { isRecord } from '@/values/records'
 import type { OfferData, OfferFrame } from './types'
-import { withAcceptedFrames } from './frames'
+import { acceptedFramesNow, heldBack, heldPictures, loadPictureRules, mayHoldPictures, pictureRulesNow } from './pictureCheck'
 import { feedIdToSend, isAcceptedFeedId } from './feedId'
 import { OFFER_DATA_KEY } from './storageKey'
 
@@ -61,13 +61,33 @@ export const offerKept = {
     key: OFFER_DATA_KEY,
     field: 'offer_data',
     // A picture kept by an older version is checked again: it could freeze every start.
-    restore: (v: unknown) => (isOfferData(v) ? withAcceptedFrames(v) : undefined),
+    restore: (v: unknown, log) => {
+      if (!isOfferData(v)) return undefined
+      const checked = acceptedFramesNow(v)
+      if (checked !== undefined) return checked
+      // The checks could not be fetched: its pictures wait for a start that can check them.
+      const kept = heldBack(v)
+      log.write(JSON.stringify({ call: 'offers', kind: 'frames-held', held: heldPictures(kept) }))
+      return kept
+    },
+    // The checks are fetched first where the kept feed may have a picture.
+    prepare: (text) => (pictureRulesNow() === undefined && mayHoldPictures(text) ? loadPictureRules() : undefined),
     writtenBy: ['setRemoteOfferData'],
     firstStart: true,
     // Without its pictures, under the default id: the next start asks for the whole feed again.
     spare: () => defaultOfferData(),
   },
 } satisfies KeptTable
+
+/** A new feed's accepted pictures, once the checks are fetched; a failed fetch stores nothing. */
+async function checkedFrames(model: OfferData, log: DiagnosticLog): Promise<OfferData> {
+  try {
+    return (await loadPictureRules()).withAcceptedFrames(model)
+  } catch (error) {
+    log.write(JSON.stringify({ call: 'offers', kind: 'check-not-fetched', error: describeError(error) }))
+    fail(REMOTE_TEXTS.connectionError)
+  }
+}
 
 export const offerChanges = {
   setRemoteOfferData(state, data) {
@@ -98,8 +118,10 @@ export const offerActions = {
       fail(REMOTE_TEXTS.connectionError)
     }
     // Compared with what is stored now, not when the request left: another fetch may have stored it meanwhile.
+    if (model.Id === state.offer_data.Id) return { error: false, message: '' }
+    const accepted = acceptedFramesNow(model) ?? await checkedFrames(model, platform.log)
+    // Again, after the checks were fetched.
     if (model.Id !== state.offer_data.Id) {
-      const accepted = withAcceptedFrames(model)
       const dropped = (Array.isArray(model.Frames) ? model.Frames.length : 0) - (accepted.Frames?.length ?? 0)
       if (dropped > 0) platform.log.write(JSON.stringify({ call: 'offers', kind: 'frames-dropped', dropped }))
       commit('setRemoteOfferData', accepted)

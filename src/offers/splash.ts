@@ -1,18 +1,34 @@
-import type { Platform } from '@/platform/types'
+import { toRaw } from 'vue'
+import type { Platform, StartHintStore } from '@/platform/types'
 import type { AppStore } from '@/store/types'
 import { readStored } from '@/store/restore'
 import { writeStored } from '@/store/persistence'
 import { OFFER_DATA_KEY, SPLASH_OPEN_KEY } from './storageKey'
 import type { OfferData } from './types'
 import { framesOf, getAnyFrame } from './slice'
-import { startHintOf } from './startHint'
+import { heldPictures, loadPictureRules, mayHoldPictures, pictureRulesNow } from './pictureCheck'
+
+// The hints still waiting for the checks, per store: a later hint is written after them.
+const hinting = new WeakMap<StartHintStore, Promise<void>>()
 
 /**
  * Keeps, for the page's next start, whether it opens a splash, over the kept feed and the splash
  * marker: written whenever either changes.
  */
 export function keepStartHint(platform: SplashPlatform): void {
-  platform.startHint?.write(startHintOf(platform.storage.getItem(OFFER_DATA_KEY), platform.storage.getItem(SPLASH_OPEN_KEY)))
+  const hints = platform.startHint
+  if (!hints) return
+  const feed = platform.storage.getItem(OFFER_DATA_KEY)
+  const marker = platform.storage.getItem(SPLASH_OPEN_KEY)
+  // Home at once where no picture can be in the feed; otherwise after the checks are fetched, each hint in its turn.
+  const now = pictureRulesNow()?.startHintOf(feed, marker) ?? (marker === 'true' || !mayHoldPictures(feed) ? 'home' : undefined)
+  const before = hinting.get(hints)
+  if (now !== undefined && before === undefined) return hints.write(now)
+  const next: Promise<void> = (before ?? Promise.resolve())
+    .then(async () => hints.write(now ?? (await loadPictureRules()).startHintOf(feed, marker)))
+    .catch((error: unknown) => platform.log.write('start hint not written', String(error)))
+    .finally(() => { if (hinting.get(hints) === next) hinting.delete(hints) })
+  hinting.set(hints, next)
 }
 
 type SplashPlatform = Pick<Platform, 'storage' | 'log' | 'random' | 'startHint'>
@@ -69,7 +85,8 @@ function dropPicturesOfLeftSplash(store: AppStore, platform: SplashPlatform): vo
   if (!splashLeftOpen(platform) || droppedAtStart.has(platform.storage)) return
   droppedAtStart.add(platform.storage)
   const offer = store.state.offer_data
-  const dropped = framesOf(offer).length
+  // Pictures held back unchecked go too: they could be those that froze.
+  const dropped = framesOf(offer).length + heldPictures(toRaw(offer))
   if (dropped === 0) return
   platform.log.write(JSON.stringify({ call: 'offers', kind: 'frames-dropped-after-splash', dropped }))
   store.commit('setRemoteOfferData', { ...offer, Frames: [] })

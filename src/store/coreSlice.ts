@@ -1,3 +1,4 @@
+import type { DeviceStorage } from '@/platform/types'
 import type { ActionTable, ChangeTable, GetterTable, KeptTable } from './types'
 import { fillBuiltInData } from './state'
 import { readStored } from './restore'
@@ -28,6 +29,15 @@ export const coreKept = {
   tolvenaToken: { key: 'STORE_STATE_TOLVENATOKEN', field: 'tolvena_token', writtenBy: [], identity: true },
 } satisfies KeptTable
 
+/** A stored text as it is, null when absent or unreadable (the restore then says so). */
+function storedText(storage: DeviceStorage, key: string): string | null {
+  try {
+    return storage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
 export const coreActions = {
   async initializeStore({ state, commit, platform, kept }) {
     const stored = readStored(platform.storage, platform.log, coreKept.version.key)
@@ -38,6 +48,14 @@ export const coreActions = {
       }
       commit('setStoreVersion', state.version)
     }
+    const waits: Promise<unknown>[] = []
+    for (const row of Object.values(kept)) {
+      const text = row.prepare ? storedText(platform.storage, row.key) : null
+      const wait = text ? row.prepare?.(text) : undefined
+      if (wait) waits.push(wait)
+    }
+    // A start that needs nothing fetched restores at once.
+    if (waits.length > 0) await Promise.allSettled(waits)
     // Another (or unreadable) version: restore only, never rewrite what is stored.
     commit('initializeStore', undefined)
   },

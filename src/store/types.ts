@@ -104,6 +104,11 @@ export interface KeptValue<F extends KeptField = KeptField> {
   key: string
   field: F
   restore?: (value: unknown, log: DiagnosticLog) => AppState[F] | undefined
+  /**
+   * What the restore needs fetched first for the stored text (code loaded only where a value
+   * needs it); `initializeStore` waits for it, and restores whether or not it came.
+   */
+  prepare?: (text: string) => Promise<unknown> | undefined
   writtenBy: readonly ChangeName[]
   firstStart?: boolean
   identity?: boolean

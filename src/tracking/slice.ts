@@ -4,14 +4,13 @@ import type { ActionTable, ChangeTable, GetterTable, KeptTable } from '@/store/t
 import { keptShapes } from '@/store/restore'
 import { isEmpty } from '@/values/records'
 import { toText } from '@/values/text'
-import { createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
+import { REMOTE_TEXTS, createRemoteClient, logRemoteFailure, type TrackingLookupBody } from '@/remote/client'
 import { fail } from '@/store/actionResult'
 import { isRecord } from '@/values/records'
 import type { AppState } from '@/store/types'
 import type {
   TrackedShipment, TrackingModel, TrackingOutcome, TrackingRemovals, TrackingRequest, TrackingResult,
 } from './types'
-import { TRACKING_TEXTS } from './texts'
 import { keptAlias, keptName, keptShipment, restoreTrackedList, shownModel } from './storedShipment'
 import { nextHistory } from './statusHistory'
 import { readOrderNumber } from './orderNumber'
@@ -184,6 +183,15 @@ export const trackingGetters = {
   getConsigneeAgencies: (state) => (id: string) => state.consignee_agencies.find((g) => g.id === id),
 } satisfies Partial<GetterTable>
 
+/**
+ * Ends a lookup with one of its failure texts. They come with the first failure (the start-up's
+ * code holds none of the screens' texts); a connection error where they cannot be fetched.
+ */
+async function failWith(text: 'invalidOrder' | 'offline' | 'connectionError'): Promise<never> {
+  const texts = await import('./texts').then((module) => module.TRACKING_TEXTS, () => undefined)
+  fail(texts?.[text] ?? REMOTE_TEXTS.connectionError)
+}
+
 export const trackingActions = {
   async updateTrackingName({ commit }, name) {
     commit('updateTrackingName', name)
@@ -208,8 +216,8 @@ export const trackingActions = {
   },
   async fetchPackageTracking({ state, commit, platform, config }, request): Promise<TrackingOutcome> {
     const { orden, passkey: typed } = readOrderNumber(toText(request.ordernumber))
-    if (orden === undefined) fail(TRACKING_TEXTS.invalidOrder)
-    if (!platform.network.isOnline()) fail(TRACKING_TEXTS.offline)
+    if (orden === undefined) return failWith('invalidOrder')
+    if (!platform.network.isOnline()) return failWith('offline')
 
     // A refresh of an entry that is gone, or waits to go, asks nothing.
     if (request.refresh && !mayUpdate(state, orden)) return { error: false, message: '', dropped: true }
@@ -225,7 +233,7 @@ export const trackingActions = {
       // The user gave up waiting: no failure to log or report.
       if (result.failure.kind === 'cancelled') return { error: false, message: '', cancelled: true }
       logRemoteFailure(platform.log, result.failure)
-      fail(TRACKING_TEXTS.connectionError)
+      return failWith('connectionError')
     }
     const answer = result.data
     const message = shownText(answer.message)

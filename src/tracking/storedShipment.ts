@@ -2,7 +2,7 @@ import { markRaw } from 'vue'
 import type { DiagnosticLog } from '@/platform/types'
 import { isRecord } from '@/values/records'
 import type { StatusSeen, TrackedShipment, TrackingModel } from './types'
-import { TRACKING_TEXTS } from './texts'
+import { NAME_MARKERS } from './nameMarkers'
 import { restoreHistory } from './statusHistory'
 import { shownText } from './shownText'
 
@@ -192,7 +192,7 @@ export function restoreTrackedList(value: unknown, log: DiagnosticLog): TrackedS
   return markRaw(kept)
 }
 
-const MARKERS: readonly string[] = [TRACKING_TEXTS.emptyName, TRACKING_TEXTS.noName]
+const MARKERS: readonly string[] = [NAME_MARKERS.emptyName, NAME_MARKERS.noName]
 
 /** The first name an entry keeps: the one looked up with, else the one it already had. */
 export function keptName(firstname: string, previous: string | undefined): string | undefined {

@@ -42,7 +42,7 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
 
   // The store, its kept fields restored (a first start writes its defaults) and the start hint kept.
   const store = createStoreOverTables({ platform, config, data: emptyBuiltInData() })
-  void store.dispatch('initializeStore')
+  await store.dispatch('initializeStore')
   keepStartHintFresh(store, platform)
   const keepEstimate = platform.updates && keepEstimateAcrossUpdates(store, platform.updates)
   await nextTask()
