@@ -75,7 +75,7 @@ describe('prerenderPage', () => {
     expect(html).not.toMatch(/onload=/)
   })
 
-  it('holds other screens in templates keyed by their route, before the start picture, sharing one block of their critical rules, with no fragment markers', async () => {
+  it('holds other screens as text keyed by their route, before the start picture, sharing one block of their critical rules, with no fragment markers', async () => {
     const html = await prerenderPage({
       page: NAMES,
       html: PAGE,
@@ -90,11 +90,12 @@ describe('prerenderPage', () => {
       ],
     })
     // Their rules apply only once one is on view: the first frame parses the home's alone.
-    expect(html).toContain('<template data-screen-css><style>.x-offices .v-card-text{line-height:1.4}.x-frame{margin:0}#app[data-prerendered]')
-    expect(html).toContain('</style></template>'
-      + '<template data-screen="/offices"><div class="x-offices"><div class="v-card-text">7850 NW</div></div></template>'
-      + '<template data-screen="/tracking" data-frame><div class="x-frame">Buscar</div></template><div id="start-picture">')
-    expect(html.slice(0, html.indexOf('<template data-screen'))).not.toContain('.x-offices')
+    // Held as text, which the first frame's parse skips.
+    expect(html).toContain('<script type="text/html" data-screen-css><style>.x-offices .v-card-text{line-height:1.4}.x-frame{margin:0}#app[data-prerendered]')
+    expect(html).toContain('</style></script>'
+      + '<script type="text/html" data-screen="/offices"><div class="x-offices"><div class="v-card-text">7850 NW</div></div></script>'
+      + '<script type="text/html" data-screen="/tracking" data-frame><div class="x-frame">Buscar</div></script><div id="start-picture">')
+    expect(html.slice(0, html.indexOf('<script type="text/html"'))).not.toContain('.x-offices')
     expect(html).toContain('.x-home__card{color:red}')
     expect(html).not.toContain('.v-unused')
   })

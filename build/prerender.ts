@@ -74,12 +74,16 @@ export async function prerenderPage(args: {
   if (screens.length > 0) {
     const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, () => `${root}${screens.map((screen) => screen.markup).join('')}`)
     const css = fontFacesFirst(await criticalCss(alone, fullCss))
-    templates = `<template ${page.screenCss}><style>${css}${STATIC_BAR_CSS}</style></template>` + screens.map((screen) => {
+    // Held as text: the first frame's parse skips it; the page's script parses each once, ahead of its tap.
+    const block = (attributes: string, markup: string) => `<script type="text/html" ${attributes}>${markup}</script>`
+    templates = block(page.screenCss, `<style>${css}${STATIC_BAR_CSS}</style>`) + screens.map((screen) => {
       const frame = screen.frame === true ? ` ${page.frame}` : ''
-      return `<template ${page.screen}="${screen.path}"${frame}>${screen.markup.replace(/<!--[[\]]?-->/g, '')}</template>`
+      const markup = screen.markup.replace(/<!--[[\]]?-->/g, '')
+      if (/<\/script/i.test(markup)) throw new Error(`prerender: the markup of ${screen.path} holds a script end tag`)
+      return block(`${page.screen}="${screen.path}"${frame}`, markup)
     }).join('')
   }
-  const beasties = new Beasties({ ...BEASTIES_BASE, inlineFonts: true, preloadFonts: false, reduceInlineStyles: false })
+  const beasties = new Beasties({ ...BEASTIES_BASE, inlineFonts: true, preloadFonts: true, reduceInlineStyles: false })
   beasties.readFile = () => fullCss
   html = await beasties.process(html)
   // The layer order first, in the page's first style (the full sheet's order), then in each

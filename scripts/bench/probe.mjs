@@ -52,6 +52,26 @@ const AFTER = `new Promise((done) => {
   }, 50)
 })`
 
+// When the last of the home's four cards' titles was painted (Element Timing, as below).
+const HOME_PAINTED = `new Promise((done) => {
+  setTimeout(() => done(null), 200)
+  new PerformanceObserver((list) => {
+    const cards = list.getEntries().filter((e) => e.identifier === 'home-card')
+    if (cards.length >= 4) done(performance.timeOrigin + Math.max(...cards.map((e) => e.renderTime || e.loadTime)))
+  }).observe({ type: 'element', buffered: true })
+})`
+
+// When the offices' names were painted (Element Timing, from the name's \`elementtiming\` attribute in
+// both the app and the floor): a poll after a tap can wait behind the page's own tasks, the paint
+// time does not. In the time of the page's clock, so the floor's second page counts from the first.
+const OFFICES_PAINTED = `new Promise((done) => {
+  setTimeout(() => done(null), 200)
+  new PerformanceObserver((list) => {
+    const names = list.getEntries().filter((e) => e.identifier === 'office-name')
+    if (names.length) done(performance.timeOrigin + Math.min(...names.map((e) => e.renderTime || e.loadTime)))
+  }).observe({ type: 'element', buffered: true })
+})`
+
 async function evaluate(cdp, expression, awaitPromise = false) {
   try {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise })
@@ -68,9 +88,9 @@ async function touch(cdp, { x, y }) {
 }
 
 /**
- * Opens `url` and times it from the navigation's start: `home`, the first poll that sees the home
- * usable; with `tap`, a tap on "Nuestras Oficinas" at that moment and `offices`, the first poll that
- * sees the offices drawn (NaN: the tap was lost). Then waits out `settleMs` and reads the buffers.
+ * Opens `url` and times it from the navigation's start: `home`, when the home's four cards were
+ * painted, read once a poll sees the home usable (the poll's time where the page marks no cards); with `tap`, a tap on "Nuestras Oficinas" at that moment and `offices`, when the offices'
+ * names were painted, read once a poll sees them drawn (NaN: the tap was lost). Then waits out `settleMs` and reads the buffers.
  */
 export async function timeStart(page, cdp, url, { tap = false, settleMs = 3500 } = {}) {
   await page.goto(url, { waitUntil: 'commit' })
@@ -84,12 +104,14 @@ export async function timeStart(page, cdp, url, { tap = false, settleMs = 3500 }
     if (seen) {
       origin ??= seen.origin
       if (home === undefined && seen.home && seen.tap) {
-        home = seen.at - origin
+        const painted = tap ? undefined : await evaluate(cdp, HOME_PAINTED, true)
+        home = (painted ?? seen.at) - origin
         if (!tap) break
         await touch(cdp, seen.tap)
         tappedAt = Date.now()
       } else if (tappedAt !== undefined && seen.offices) {
-        offices = seen.at - origin
+        const painted = await evaluate(cdp, OFFICES_PAINTED, true)
+        offices = (painted ?? seen.at) - origin
         break
       }
       // A lost tap never opens the offices: counted as lost, not waited for.

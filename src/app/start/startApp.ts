@@ -158,6 +158,8 @@ export async function startApp(platform: ShellPlatform, config: AppConfig, optio
       if (failure || mounted !== undefined) return
       if (taps?.showScreen(to.path) !== true && to.path !== '/') void mount()
     })
+    // An address typed before the router was made may name a screen the page holds but does not show.
+    if (!home && taps?.showScreen(path) !== true) void mount()
     answerTaps()
   }
   revealApp(document)

@@ -85,7 +85,7 @@ describe('holdTaps over a prerendered screen', () => {
   let taps: HeldTaps | undefined
   afterEach(() => taps?.stop())
   const page = () => {
-    document.body.innerHTML = `<div id="app" data-prerendered><button data-go="/offices">Nuestras Oficinas</button><button data-go="/customs">Aranceles</button></div><template data-screen="/offices">${OFFICES}</template>`
+    document.body.innerHTML = `<div id="app" data-prerendered><button data-go="/offices">Nuestras Oficinas</button><button data-go="/customs">Aranceles</button></div><script type="text/html" data-screen="/offices">${OFFICES}</script>`
     taps = holdTaps(document, START_PAGE)
     return taps
   }
@@ -155,8 +155,8 @@ describe('holdTaps at a start at a screen\'s address', () => {
   afterEach(() => taps?.stop())
   const page = () => {
     document.body.innerHTML = '<div id="app" data-prerendered><button data-go="/shipping">Estimado</button></div>'
-      + '<template data-screen-css><style>.x{color:red}</style></template>'
-      + `<template data-screen="/customs">${CUSTOMS}</template><template data-screen="/shipping" data-frame>${FRAME}</template>`
+      + '<script type="text/html" data-screen-css><style>.x{color:red}</style></script>'
+      + `<script type="text/html" data-screen="/customs">${CUSTOMS}</script><script type="text/html" data-screen="/shipping" data-frame>${FRAME}</script>`
     taps = holdTaps(document, START_PAGE)
     return taps
   }
@@ -182,6 +182,13 @@ describe('holdTaps at a start at a screen\'s address', () => {
     el('[data-test="apps"]').click()
     expect(el('[data-go="/shipping"]')).not.toBeNull()
     expect(answeredBy(again)).toEqual(['/'])
+  })
+
+  it('parses ahead the rules and the screens a tap may show, one per call, never a frame', () => {
+    const held = page()
+    expect([held.prepare(), held.prepare(), held.prepare()]).toEqual([true, true, false])
+    held.startAt('/customs')
+    expect(el('[data-go="/customs/category/3"]')).not.toBeNull()
   })
 
   it('shows a frame only at a start, and holds a tap on its buttons for the app to tap again', () => {
@@ -244,10 +251,10 @@ describe('applyStart', () => {
     expect(run()).toBe('picture')
   })
 
-  it('at a screen\'s address shows its template once parsed in full, and keeps the picture where the page holds none', async () => {
+  it('at a screen\'s address shows its screen once parsed in full, and keeps the picture where the page holds none', async () => {
     window.location.hash = '#/customs'
     expect(run()).toBe('screen')
-    document.body.innerHTML = '<div id="app" data-prerendered><p>home</p></div><template data-screen="/customs"><p data-test="chapters">Capítulos</p></template><div id="start-picture"></div>'
+    document.body.innerHTML = '<div id="app" data-prerendered><p>home</p></div><script type="text/html" data-screen="/customs"><p data-test="chapters">Capítulos</p></script><div id="start-picture"></div>'
     await vi.waitFor(() => expect(document.documentElement.dataset.start).toBe('home'))
     expect(document.querySelector('#app [data-test="chapters"]')).not.toBeNull()
     window.location.hash = '#/nada'

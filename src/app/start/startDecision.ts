@@ -61,6 +61,11 @@ export interface HeldTaps {
    * which the app mounts over at once); false where the page holds none.
    */
   startAt(path: string): boolean
+  /**
+   * Parses the next prerendered screen the page holds as text, ahead of the tap that shows it;
+   * false once all are parsed.
+   */
+  prepare(): boolean
   /** Stops listening: the app has drawn over the static page. */
   stop(): void
 }
@@ -72,7 +77,8 @@ export type TapNames = Pick<StartPage, 'root' | 'tapSelector' | 'goAttr' | 'fall
  * The static page's one listener, on the document from the first paint: a tap on one of its
  * targets (`tapSelector`) is held until the app answers it, by the target's `goAttr` (a route
  * path), or `fallback` (the menu button). Plain links are left to the browser. A tap on a target
- * whose screen the page holds prerendered (a template by `screenAttr`) shows that screen at once,
+ * whose screen the page holds prerendered (markup held as text by `screenAttr`, parsed once: the
+ * first frame parses none of it) shows that screen at once,
  * the app then taking over on it as on the home; its back and home buttons show the home again.
  * On a frame, a tap on any other button is held as `replay` and its `data-test`, for the app to
  * tap again once it has drawn.
@@ -88,6 +94,18 @@ export function holdTaps(doc: Document, names: TapNames): HeldTaps {
   let home: Node[] | null = null
   let handler: ((go: string) => void) | null = null
   let stopped = false
+  const parsed = new Map<Element, HTMLTemplateElement>()
+  const sourceOf = (selector: string) => doc.querySelector(`script[type="text/html"]${selector}`)
+  const parse = (source: Element): DocumentFragment => {
+    let template = parsed.get(source)
+    if (template === undefined) {
+      template = doc.createElement('template')
+      // The page's own markup, written at build time.
+      template.innerHTML = source.textContent ?? ''
+      parsed.set(source, template)
+    }
+    return template.content.cloneNode(true) as DocumentFragment
+  }
   const showHome = () => {
     if (home !== null) doc.getElementById(names.root)?.replaceChildren(...home)
     home = shown = null
@@ -96,15 +114,15 @@ export function holdTaps(doc: Document, names: TapNames): HeldTaps {
   const show = (go: string, frames: boolean): boolean => {
     if (shown === go) return frames || !frame
     const root = doc.getElementById(names.root)
-    const template = doc.querySelector(`template[${names.screenAttr}="${go}"]`)
-    if (root === null || !(template instanceof HTMLTemplateElement)) return false
-    if (!frames && template.hasAttribute(names.frameAttr)) return false
-    const css = doc.querySelector(`template[${names.screenCssAttr}]`)
+    const source = sourceOf(`[${names.screenAttr}="${go}"]`)
+    if (root === null || source === null) return false
+    if (!frames && source.hasAttribute(names.frameAttr)) return false
+    const css = sourceOf(`[${names.screenCssAttr}]`)
     showHome()
     home = [...root.childNodes]
     shown = go
-    frame = template.hasAttribute(names.frameAttr)
-    root.replaceChildren(...(css instanceof HTMLTemplateElement ? [css.content.cloneNode(true)] : []), template.content.cloneNode(true))
+    frame = source.hasAttribute(names.frameAttr)
+    root.replaceChildren(...(css === null ? [] : [parse(css)]), parse(source))
     window.scrollTo(0, 0)
     return true
   }
@@ -163,6 +181,13 @@ export function holdTaps(doc: Document, names: TapNames): HeldTaps {
       atStart = true
       return true
     },
+    prepare() {
+      if (stopped) return false
+      const next = [...doc.querySelectorAll(`script[type="text/html"][${names.screenCssAttr}], script[type="text/html"][${names.screenAttr}]:not([${names.frameAttr}])`)].find((source) => !parsed.has(source))
+      if (next === undefined) return false
+      parse(next)
+      return true
+    },
     stop() {
       doc.removeEventListener('click', listen, true)
       doc.removeEventListener('touchstart', press)
@@ -205,11 +230,11 @@ export interface StartPage {
   back: string
   /** A prerendered screen's home button (a tap target too): it asks for the home. */
   homeSelector: string
-  /** On the templates that hold prerendered screens: their route. */
+  /** On the text blocks (`script type="text/html"`) that hold prerendered screens: their route. */
   screenAttr: string
-  /** On such a template: a frame, shown only at a start at its address (the app mounts over it at once). */
+  /** On such a block: a frame, shown only at a start at its address (the app mounts over it at once). */
   frameAttr: string
-  /** On the template of the rules the prerendered screens share, applied with whichever is shown. */
+  /** On the block of the rules the prerendered screens share, applied with whichever is shown. */
   screenCssAttr: string
   /** What a held tap on a frame's other buttons is passed as, before their `data-test`. */
   replay: string
@@ -246,12 +271,12 @@ export function applyStart(names: StartPage, startTap: () => boolean): void {
   mark(choice)
   const taps = holdTaps(doc, names)
   ;(window as { tolvenaEarlyTaps?: HeldTaps }).tolvenaEarlyTaps = taps
-  // A screen the address names shows once its template is parsed in full (a node follows it); the page has none: the picture stays.
+  // A screen the address names shows once its block is parsed in full (a node follows it); the page has none: the picture stays.
   let waiting = choice === 'screen' ? screenPathOf(hash) : null
   const showStartScreen = (parsed: boolean) => {
     if (waiting === null) return
-    const template = doc.querySelector(`template[${names.screenAttr}="${waiting}"]`)
-    if (template === null ? !parsed : template.nextSibling === null && !parsed) return
+    const source = doc.querySelector(`script[${names.screenAttr}="${waiting}"]`)
+    if (source === null ? !parsed : source.nextSibling === null && !parsed) return
     mark(taps.startAt(waiting) ? 'home' : 'picture')
     waiting = null
   }
@@ -265,9 +290,13 @@ export function applyStart(names: StartPage, startTap: () => boolean): void {
     setYear()
     showStartScreen(false)
   }
+  // The other screens are parsed after the first frame, one per idle moment, so a tap shows one at once.
+  const idle = (run: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 200))
+  const prepare = () => { if (taps.prepare()) idle(prepare) }
   const parsed = () => {
     setYear()
     showStartScreen(true)
+    requestAnimationFrame(() => idle(prepare))
   }
   if (typeof MutationObserver === 'function') {
     const watcher = new MutationObserver(parsing)

@@ -24,7 +24,7 @@ export function showsStaticHome(doc: Document, root: HTMLElement): boolean {
 
 /** The page holds the static screen of this route (not a frame): the app can take over on it as on the home. */
 export function holdsStaticScreen(doc: Document, path: string): boolean {
-  return doc.querySelector(`template[${PAGE.screen}="${path}"]:not([${PAGE.frame}])`) !== null
+  return doc.querySelector(`[${PAGE.screen}="${path}"]:not([${PAGE.frame}])`) !== null
 }
 
 /** Links what a template holds, once; resolves when every link has loaded or failed. */
