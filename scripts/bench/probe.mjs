@@ -82,6 +82,16 @@ async function evaluate(cdp, expression, awaitPromise = false) {
   }
 }
 
+/** Evaluates `expression` every poll until `step`, given each answer, says it is done; 30 s at most. */
+async function pollPage(cdp, expression, step) {
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    const seen = await evaluate(cdp, expression)
+    if (seen && (await step(seen))) return
+    await sleep(POLL_MS)
+  }
+}
+
 async function touch(cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -98,27 +108,22 @@ export async function timeStart(page, cdp, url, { tap = false, settleMs = 3500 }
   let home
   let offices = NaN
   let tappedAt
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    const seen = await evaluate(cdp, SEEN)
-    if (seen) {
-      origin ??= seen.origin
-      if (home === undefined && seen.home && seen.tap) {
-        const painted = tap ? undefined : await evaluate(cdp, HOME_PAINTED, true)
-        home = (painted ?? seen.at) - origin
-        if (!tap) break
-        await touch(cdp, seen.tap)
-        tappedAt = Date.now()
-      } else if (tappedAt !== undefined && seen.offices) {
-        const painted = await evaluate(cdp, OFFICES_PAINTED, true)
-        offices = (painted ?? seen.at) - origin
-        break
-      }
-      // A lost tap never opens the offices: counted as lost, not waited for.
-      if (tappedAt !== undefined && Date.now() - tappedAt > 10_000) break
+  await pollPage(cdp, SEEN, async (seen) => {
+    origin ??= seen.origin
+    if (home === undefined && seen.home && seen.tap) {
+      const painted = tap ? undefined : await evaluate(cdp, HOME_PAINTED, true)
+      home = (painted ?? seen.at) - origin
+      if (!tap) return true
+      await touch(cdp, seen.tap)
+      tappedAt = Date.now()
+    } else if (tappedAt !== undefined && seen.offices) {
+      const painted = await evaluate(cdp, OFFICES_PAINTED, true)
+      offices = (painted ?? seen.at) - origin
+      return true
     }
-    await sleep(POLL_MS)
-  }
+    // A lost tap never opens the offices: counted as lost, not waited for.
+    return tappedAt !== undefined && Date.now() - tappedAt > 10_000
+  })
   if (home === undefined) throw new Error(`${url}: the home never showed`)
   // The app marks the page live once it has taken over; a static page never does.
   let liveSeen
@@ -159,21 +164,13 @@ const drawnExpression = (selector) => `(() => {
  */
 export async function timeScreenStart(page, cdp, url, selector, { settleMs = 3500 } = {}) {
   await page.goto(url, { waitUntil: 'commit' })
-  const expression = drawnExpression(selector)
   let origin
   let drawn
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    const seen = await evaluate(cdp, expression)
-    if (seen) {
-      origin ??= seen.origin
-      if (seen.drawn) {
-        drawn = seen.at - origin
-        break
-      }
-    }
-    await sleep(POLL_MS)
-  }
+  await pollPage(cdp, drawnExpression(selector), (seen) => {
+    origin ??= seen.origin
+    if (seen.drawn) drawn = seen.at - origin
+    return seen.drawn
+  })
   if (drawn === undefined) throw new Error(`${url}: the screen never showed`)
   const wait = origin + settleMs - Date.now()
   if (wait > 0) await sleep(wait)

@@ -11,13 +11,18 @@ interface ListTexts {
 // tariff and each later search only compares texts. Keyed by the list: the rows never change.
 const cache = new WeakMap<readonly TariffItem[], ListTexts>()
 
-function listTexts(rows: readonly TariffItem[]): ListTexts {
+function entryOf(rows: readonly TariffItem[]): ListTexts {
   let entry = cache.get(rows)
   if (!entry) {
     entry = { rows: [], texts: [] }
     cache.set(rows, entry)
   }
-  for (let i = 0; i < rows.length; i++) {
+  return entry
+}
+
+/** Normalises the rows from `from` to `to` that the entry does not hold yet. */
+function fill(entry: ListTexts, rows: readonly TariffItem[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
     const row = rows[i]
     if (entry.rows[i] === row) continue
     entry.rows[i] = row
@@ -25,9 +30,26 @@ function listTexts(rows: readonly TariffItem[]): ListTexts {
     entry.texts[3 * i + 1] = normalizeText(row.Articulo ?? '')
     entry.texts[3 * i + 2] = normalizeText(row.Subarticulo ?? '')
   }
+}
+
+function listTexts(rows: readonly TariffItem[]): ListTexts {
+  const entry = entryOf(rows)
+  fill(entry, rows, 0, rows.length)
   entry.rows.length = rows.length
   entry.texts.length = 3 * rows.length
   return entry
+}
+
+/**
+ * Normalises a list's texts ahead of its first search, `chunk` rows a task: a long tariff's first
+ * search then only compares texts, never normalising them all in one long task.
+ */
+export async function prepareSearch(rows: readonly TariffItem[], chunk = 500): Promise<void> {
+  const entry = entryOf(rows)
+  for (let from = 0; from < rows.length; from += chunk) {
+    fill(entry, rows, from, Math.min(rows.length, from + chunk))
+    await new Promise<void>((resolve) => setTimeout(resolve, 0))
+  }
 }
 
 /** Looks up the rows that everyday words lead to for a normalised query: row id to position. */

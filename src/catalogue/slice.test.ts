@@ -6,7 +6,7 @@ import { readConfig } from '@/app/config'
 import { loadBuiltInData, type BuiltInData } from '@/data'
 import type { TariffCategory } from '@/data/types'
 import { cutDescription } from './cut'
-import { searchRows } from './search'
+import { prepareSearch, searchRows } from './search'
 import { catalogueData, luggage, row, smallCatalogue } from './testing'
 
 const build = (data: BuiltInData) => createAppStore({ platform: createFakePlatform().platform, config: readConfig({}), data })
@@ -169,5 +169,24 @@ describe('searchRows on a large table', () => {
     expect(found[1].id).toBe(5)
     expect(found.at(-1)?.id).toBe(1)
     expect(found.at(-1)?.search_weight).toBe(33000)
+  })
+})
+
+describe('prepareSearch', () => {
+  it('normalises a list a chunk per task ahead of its search, which then finds the same rows, a row replaced since by its new text', async () => {
+    const rows = Array.from({ length: 7 }, (_, i) => row({ id: i + 1, Articulo: i % 3 ? 'Olla eléctrica' : 'Caja' }))
+    const tasks: number[] = []
+    const timer = setTimeout
+    const counting = ((run: () => void, ms?: number) => { tasks.push(ms ?? 0); return timer(run, ms) }) as typeof setTimeout
+    globalThis.setTimeout = counting
+    try {
+      await prepareSearch(rows, 3)
+    } finally {
+      globalThis.setTimeout = timer
+    }
+    expect(tasks).toHaveLength(3)
+    expect(searchRows(rows, 'electrica').map((found) => found.id)).toEqual([2, 3, 5, 6])
+    rows[0] = row({ id: 1, Articulo: 'Olla electrica' })
+    expect(searchRows(rows, 'electrica').map((found) => found.id)).toEqual([1, 2, 3, 5, 6])
   })
 })

@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import type { FaqEntry, PopularItem, TariffCategory, TariffItem } from '@/data/types'
 import type { GetterTable } from '@/store/types'
 import { cutDescription } from './cut'
-import { searchRows, type EverydayLookup } from './search'
+import { prepareSearch, searchRows, type EverydayLookup } from './search'
 
 declare module '@/store/types' {
   interface GetterValues {
@@ -11,6 +11,8 @@ declare module '@/store/types' {
     getCustomCategoryItems: (id: number) => TariffItem[]
     /** With `everyday`, also the rows that everyday words lead to (the search screen loads them). */
     getCustomSearchItems: (query: string, everyday?: EverydayLookup) => TariffItem[]
+    /** Readies the tariff's texts for the search in short tasks, ahead of the first query. */
+    prepareCustomSearch: () => Promise<void>
     getCustomFaq: FaqEntry[]
   }
 }
@@ -32,6 +34,10 @@ export const catalogueGetters = {
     // The search writes `search_weight` on the rows themselves: a read-only proxy would refuse it.
     const rows = toRaw(state.custom_items)
     return (query: string, everyday?: EverydayLookup) => searchRows(rows, query, everyday)
+  },
+  prepareCustomSearch: (state) => {
+    const rows = toRaw(state.custom_items)
+    return () => prepareSearch(rows)
   },
   getCustomFaq: (state) => state.custom_faq,
 } satisfies Partial<GetterTable>
