@@ -141,17 +141,9 @@ function commit() {
 }
 
 /** A start at a screen's own address, in a fresh context. */
-async function screenStart(browser, url, selector, options) {
-  const context = await browser.newContext(PHONE)
-  try {
-    const { page, cdp } = await openPage(context, options)
-    return await timeScreenStart(page, cdp, url, selector)
-  } finally {
-    await context.close()
-  }
-}
+const screenStart = (browser, url, selector, options) => inContext(browser, options, (page, cdp) => timeScreenStart(page, cdp, url, selector))
 
-/** The page of one build's search, and of "Actualizar todos" over the kept shipments, in a fresh context. */
+/** The page of one build's search, of "Actualizar todos" over the kept shipments, or of a screen's start, in a fresh context. */
 async function inContext(browser, options, run) {
   const context = await browser.newContext(PHONE)
   try {
