@@ -16,7 +16,7 @@ export interface PrerenderOptions {
   /** Source files of the screens the home's cards lead to: their chunks are fetched at takeover. */
   cardScreens: string[]
   /**
-   * Routes of screens prerendered into templates: of built-in data only, shown on a tap and at a
+   * Routes of screens prerendered into the page as text: of built-in data only, shown on a tap and at a
    * start at their route; or frames (as a first start draws them), shown only at such a start.
    */
   staticScreens?: PrerenderedScreen[]
@@ -56,7 +56,7 @@ export async function prerenderPage(args: {
   preload?: string[]
   /** Chunks the home's cards lead to: held in a template, fetched at takeover. */
   cardChunks?: string[]
-  /** Other screens' markup, by route, each in a template the page's start script shows on a tap or at a start at its route. */
+  /** Other screens' markup, by route, each held as text that the page's start script shows on a tap or at a start at its route. */
   screens?: (PrerenderedScreen & { markup: string })[]
 }): Promise<string> {
   const { page, markup, script, cssHrefs, fullCss, preload = [], cardChunks = [], screens = [] } = args
@@ -70,13 +70,13 @@ export async function prerenderPage(args: {
   // The other screens share one block of critical rules, applied only with a screen on view, so
   // that the first frame parses the home's alone (the layer order is the page's). Never hydrated:
   // the renderer's fragment markers are dead weight.
-  let templates = ''
+  let blocks = ''
   if (screens.length > 0) {
     const alone = args.html.replace(/<style\b[\s\S]*?<\/style>/g, '').replace(root, () => `${root}${screens.map((screen) => screen.markup).join('')}`)
     const css = fontFacesFirst(await criticalCss(alone, fullCss))
     // Held as text: the first frame's parse skips it; the page's script parses each once, ahead of its tap.
     const block = (attributes: string, markup: string) => `<script type="text/html" ${attributes}>${markup}</script>`
-    templates = block(page.screenCss, `<style>${css}${STATIC_BAR_CSS}</style>`) + screens.map((screen) => {
+    blocks = block(page.screenCss, `<style>${css}${STATIC_BAR_CSS}</style>`) + screens.map((screen) => {
       const frame = screen.frame === true ? ` ${page.frame}` : ''
       const markup = screen.markup.replace(/<!--[[\]]?-->/g, '')
       if (/<\/script/i.test(markup)) throw new Error(`prerender: the markup of ${screen.path} holds a script end tag`)
@@ -92,10 +92,10 @@ export async function prerenderPage(args: {
   html = html.replace(/<style>([\s\S]*?)<\/style>/g, (_, css: string) => `<style>${fontFacesFirst(css)}</style>`)
   const layers = layerOrder(fullCss)
   if (layers.length > 0) html = html.replace('<style>', () => `<style>@layer ${layers.join(',')};`)
-  // Before the start picture, so that a node follows each template: the page's script knows one is parsed in full.
+  // Before the start picture, so that a node follows each block: the page's script knows one is parsed in full.
   const picture = `<div id="${page.startPicture}"`
-  if (templates !== '' && !html.includes(picture)) throw new Error('prerender: the page has no start picture')
-  html = html.replace(picture, () => `${templates}${picture}`)
+  if (blocks !== '' && !html.includes(picture)) throw new Error('prerender: the page has no start picture')
+  html = html.replace(picture, () => `${blocks}${picture}`)
   // The full sheet is neither fetched nor applied until the app has taken over and links it.
   html = html.replace(/<link rel="stylesheet"[^>]*>/g, '')
   const modulePreload = (file: string) => `<link rel="modulepreload" crossorigin href="${file}">`

@@ -27,11 +27,11 @@ export const PAGE = {
   decisionMarker: '<!--start-decision-->',
   /** On the static home's targets: where a tap goes (a route path). */
   go: 'data-go',
-  /** On a template holding a prerendered screen: its route, which a tap on the static home shows at once. */
+  /** On a text block (`script type="text/html"`) holding a prerendered screen: its route, which a tap on the static home, or a start at that route, shows at once. */
   screen: 'data-screen',
-  /** On such a template: a frame, the screen as a first start draws it, shown only at a start at its route. */
+  /** On such a block: a frame, the screen as a first start draws it, shown only at a start at its route. */
   frame: 'data-frame',
-  /** On the template of the rules the prerendered screens share. */
+  /** On the block of the rules the prerendered screens share. */
   screenCss: 'data-screen-css',
 } as const
 
